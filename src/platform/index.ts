@@ -1,0 +1,3 @@
+export * from './platform';
+export * from './stream';
+export { log } from './log';
