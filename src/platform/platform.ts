@@ -263,6 +263,7 @@ export interface DfuUpdate {
   abort(): void;
 }
 
+/** Implemented app-side over BleCentral (src/platform/dfu/). */
 export interface DfuService {
   /** Starts a Secure DFU of the zip package at `filePath` to the device `address`. */
   start(options: { address: string; filePath: string; packetReceiptNotifications?: number; dataDelayMs?: number; retries?: number }): DfuUpdate;
@@ -289,7 +290,6 @@ export interface PlatformServices {
   readonly httpServer: LocalHttpServer;
   readonly assets: Assets;
   readonly files: Files;
-  readonly dfu: DfuService;
   readonly launcher: Launcher;
   readonly log: LogSink;
   /** Ends the run (host and page). */
