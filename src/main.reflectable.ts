@@ -1,0 +1,67 @@
+import { reflectable, Reflector, type ReflectableEntry } from './sdk/reflect/reflector';
+import { EmptyProcessor } from './sdk/sensor/processor/empty_processor';
+import { EmptyResolver } from './sdk/sensor/resolver/empty_resolver';
+
+/**
+ * Every class that can be created from its type. Each class takes its own numbered slot: import it above
+ * and put `reflectable('ClassName', ClassName),` on its line. Same-named classes of two product folders
+ * are two entries (import one of them under another local name).
+ */
+const _data: readonly ReflectableEntry[] = [
+  // 0 Orbis5Processor          product/ble5.0/orbis5
+  // 1 Orbis5Resolver           product/ble5.0/orbis5
+  // 2 DataMainChartView        sdk/dataview
+  // 3 AngleChartView           sdk/dataview
+  // 4 Orbis5Configurator       product/ble5.0/orbis5
+  // 5 TracerProcessor          product/ble5.0/tracer
+  // 6 TracerResolver           product/ble5.0/tracer
+  // 7 TracerConfigurator       product/ble5.0/tracer
+  // 8 Line3DPageView           product/ble5.0/tracer
+  // 9 MemoraProcessor          product/ble5.0/memora
+  // 10 MemoraResolver          product/ble5.0/memora
+  // 11 MemoraConfigurator      product/ble5.0/memora
+  // 12 Nimbus9Processor        product/hc2.0/nimbus9
+  // 13 Nimbus9Resolver         product/hc2.0/nimbus9
+  // 14 Nimbus9Configurator     product/hc2.0/nimbus9
+  // 15 HeightChartView         product/hc2.0/nimbus9
+  // 16 Libra9Configurator      product/hc2.0/libra9
+  // 17 Libra9Processor         product/hc2.0/libra9
+  // 18 Libra9Resolver          product/hc2.0/libra9
+  // 19 Kobra6Processor         product/hc2.0/kobra6
+  // 20 Kobra6Resolver          product/hc2.0/kobra6
+  // 21 Kobra6Configurator      product/hc2.0/kobra6
+  // 22 Tamra01Processor        product/ble5.0/tamra01
+  // 23 Tamra01Resolver         product/ble5.0/tamra01
+  // 24 Tamra01Configurator     product/ble5.0/tamra01
+  // 25 Tamra01MainChartView    product/ble5.0/tamra01
+  // 26 KvRTKA8Resolver         product/rtk
+  // 27 KvRTKA6Resolver         product/rtk
+  // 28 KvRTKA9Resolver         product/rtk
+  // 29 KvRtkA9Configurator     product/rtk
+  // 30 RtkHomeView             product/rtk
+  // 31 RecordCoordView         product/rtk
+  // 32 RtcmDownView            product/rtk
+  reflectable('EmptyProcessor', EmptyProcessor), // 33
+  // 34 KvpulseResolver         product/pulse/kvpulse
+  // 35 KvpulseConfigurator     product/pulse/kvpulse
+  // 36 PulseMainChartView      product/pulse/kvpulse
+  // 37 ScatterChartView        product/pulse/kvpulse
+  // 38 KvpulseProcessor        product/pulse/kvpulseold
+  // 39 KvpulseResolver         product/pulse/kvpulseold
+  // 40 KvpulseConfigurator     product/pulse/kvpulseold
+  // 41 PulseMainChartView      product/pulse/kvpulseold
+  // 42 ScatterChartView        product/pulse/kvpulseold
+  // 43 LantrawifiConfigurator  product/wifi/lantrawifi
+  // 44 LantrawifiProcessor     product/wifi/lantrawifi
+  // 45 LantrawifiResolver      product/wifi/lantrawifi
+  // 46 LantrawifiOldConfigurator product/wifi/lantrawifiold
+  // 47 LantrawifiOldProcessor  product/wifi/lantrawifiold
+  // 48 LantrawifiOldResolver   product/wifi/lantrawifiold
+  // 49 PageChartView           sdk/dataview
+  reflectable('EmptyResolver', EmptyResolver), // 50
+];
+
+/** Installs the component type registry; `main` calls it before anything else. */
+export function initializeReflectable(): void {
+  Reflector.instance.install(_data);
+}

@@ -1,0 +1,29 @@
+import { ProductModelManager } from '../sdk/product/context/product_model_manager';
+import type { IProduct } from '../sdk/product/interfaces/i_product';
+
+/**
+ * The products in their fixed order (also the order of the product page). Each product takes its own
+ * numbered slot: import its class above and put `ClassName,` on its line.
+ */
+export const productClasses: readonly (new () => IProduct)[] = [
+  // 1 Orbis5        "ORBIS5.0"         product/ble5.0/orbis5
+  // 2 Tracer        "TRACER-BT50"      product/ble5.0/tracer
+  // 3 Memora        "MEMORA-BT50"      product/ble5.0/memora
+  // 4 Libra9        "LIBRA9"           product/hc2.0/libra9
+  // 5 Kobra6        "KOBRA6"           product/hc2.0/kobra6
+  // 6 Nimbus9       "NIMBUS9"          product/hc2.0/nimbus9
+  // 7 Tamra01       "TAMRA01"          product/ble5.0/tamra01
+  // 8 KvpulseOld    "PULSE-BT50(old)"  product/pulse/kvpulseold
+  // 9 Kvpulse       "KVPULSE-BT50"     product/pulse/kvpulse
+  // 10 Lantrawifi   "LANTRAWIFI-55"    product/wifi/lantrawifi
+  // 11 LantrawifiOld "LANTRAWIFI-53"   product/wifi/lantrawifiold
+  // 12 KVRTKA9      "KVRTK-A9"         product/rtk/kvrtka9
+  // 13 KVRTKA6      "KVRTK-A6"         product/rtk/kvrtka6
+  // 14 KVRTKA8      "KVRTK-A8"         product/rtk/kvrtka8
+];
+
+/** Makes every product in order and registers their options. */
+export async function initializeProductModel(): Promise<void> {
+  const products = productClasses.map((type) => new type());
+  await ProductModelManager.instance.register(products);
+}

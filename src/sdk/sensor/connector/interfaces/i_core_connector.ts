@@ -1,0 +1,39 @@
+import type { IReceiveListener } from './i_receive_listener';
+
+/** What the connect page shows for a device's link. */
+export abstract class IConnectConfig {
+  /** The line shown under the device's name. */
+  abstract get desc(): string;
+  /** Signal strength as reported when the sensor was found; 0 where the link has none. */
+  abstract get rssi(): number;
+}
+
+/** The byte channel to one sensor. */
+export abstract class IConnector {
+  /** Everyone who gets the received chunks, in the order they were added (duplicates allowed). */
+  readonly receiveListeners: IReceiveListener[] = [];
+
+  /** The config the connector was made with; the same object every time. */
+  abstract getConfig(): IConnectConfig;
+  /** Starts bringing the link up and returns at once. */
+  abstract connect(): void;
+  /** Ends the link; nothing reaches `onReceive` until the next `connect`. */
+  abstract disconnect(): void;
+  /** Sends the bytes unchanged. */
+  abstract sendData(bytes: Uint8Array): void;
+
+  /** Hands one received chunk to every receive listener. Walked by index so a listener added meanwhile gets it too. */
+  onReceive(bytes: Uint8Array): void {
+    const list = this.receiveListeners;
+    for (let i = 0; i < list.length; i++) list[i].onReceive(bytes);
+  }
+
+  addOnReceiveListener(listener: IReceiveListener): void {
+    this.receiveListeners.push(listener);
+  }
+
+  removeOnReceiveListener(listener: IReceiveListener): void {
+    const i = this.receiveListeners.indexOf(listener);
+    if (i >= 0) this.receiveListeners.splice(i, 1);
+  }
+}

@@ -1,0 +1,78 @@
+import type { IConnector } from '../connector/interfaces/i_core_connector';
+import type { IReceiveListener } from '../connector/interfaces/i_receive_listener';
+import type { IDeviceComponent } from './compoment/i_device_component';
+import { DeviceReader } from './device_reader';
+
+/** One sensor: its data map, listener lists, read queue, link and protocol components. */
+export class DeviceModel extends DeviceReader implements IReceiveListener {
+  readonly deviceName: string;
+  readonly components: readonly IDeviceComponent[];
+  readonly connector: IConnector;
+  readonly keys: readonly string[];
+  readonly activeKey: string = '';
+  isOpen = false;
+  /** Set by the playback manager for a replay device. */
+  isPlayback = false;
+
+  constructor(deviceName: string, connector: IConnector, components: readonly IDeviceComponent[], keys: readonly string[]) {
+    super();
+    this.deviceName = deviceName;
+    this.connector = connector;
+    this.components = components;
+    this.keys = keys;
+    this.loadDeviceReader(connector, components);
+    if (keys.length > 0) this.activeKey = keys[0];
+    this.bindingComponents();
+  }
+
+  bindingComponents(): void {
+    for (const component of this.components) {
+      this.addActiveKeyListener(component);
+      this.addKeyListener(component);
+      this.addDeviceOpenListener(component);
+      this.addDeviceCloseListener(component);
+      this.addReceiveListener(component);
+    }
+  }
+
+  /**
+   * Stores one value. The active-key listeners run when the active key ends with `key` (a plain suffix
+   * test), then the key listeners always.
+   */
+  setData(key: string, value: string): void {
+    this.data.set(key, value);
+    if (this.activeKey.endsWith(key)) this.invokeActiveKeyListener(this);
+    this.invokeKeyListener(this, key, value);
+  }
+
+  onReceive(bytes: Uint8Array): void {
+    this.invokeReceiveListener(bytes);
+  }
+
+  open(): void {
+    const connector = this.connector;
+    connector.removeOnReceiveListener(this);
+    connector.addOnReceiveListener(this);
+    connector.connect();
+    this.isOpen = true;
+    this.invokeDeviceOpenListener(this);
+  }
+
+  close(): void {
+    this.connector.disconnect();
+    this.isOpen = false;
+    this.invokeDeviceCloseListener(this);
+  }
+
+  /** The way out for read commands and bytes passed on unchanged. */
+  sendData(bytes: Uint8Array): void {
+    this.invokeReadListener(bytes);
+    this.connector.sendData(bytes);
+  }
+
+  /** The way out for register writes and configuration commands. */
+  writeData(bytes: Uint8Array): void {
+    this.invokeWriteListener(bytes);
+    this.connector.sendData(bytes);
+  }
+}

@@ -1,0 +1,6 @@
+import type { DeviceModel } from '../device_model';
+
+/** Told at the end of `DeviceModel.close`. */
+export interface IDeviceCloseListener {
+  onClose(model: DeviceModel): void;
+}

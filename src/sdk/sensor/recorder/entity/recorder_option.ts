@@ -1,0 +1,4 @@
+/** The recorders of a product: a text recorder first, a replay recorder second. */
+export class RecorderOption {
+  constructor(readonly recorders: readonly unknown[]) {}
+}

@@ -1,0 +1,13 @@
+import type { IDeviceComponent } from '../../device/compoment/i_device_component';
+import type { DeviceModel } from '../../device/device_model';
+import type { ReadTask } from '../../device/device_reader';
+
+/** Turns received bytes into stored values and takes read requests into the device's read queue. */
+export abstract class IProtocolResolver implements IDeviceComponent {
+  abstract onOpen(model: DeviceModel): void;
+  abstract onClose(model: DeviceModel): void;
+  abstract onReceive(bytes: Uint8Array): void;
+  abstract onUpdate(model: DeviceModel): void;
+  abstract readData(task: ReadTask): void;
+  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
+}
