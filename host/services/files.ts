@@ -1,0 +1,286 @@
+import { promises as fsp, constants as fsc, realpathSync, mkdirSync, type Stats } from 'node:fs';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { FileEntry, FileSink, Files, PickedFile } from '../../src/platform/platform';
+import { coldStream, type Stream } from '../../src/platform/stream';
+import { PRIVATE_DIR_NAME } from './private_dir';
+
+export type PickHandler = (options: { extensions?: string[] }) => Promise<string | null>;
+export type ShareHandler = (path: string, subject: string) => Promise<void>;
+
+function toSlash(p: string): string {
+  return sep === '/' ? p : p.split(sep).join('/');
+}
+
+function entryOf(path: string, st: Stats): FileEntry {
+  return { path: toSlash(path), name: basename(path), isDirectory: st.isDirectory(), size: st.isDirectory() ? 0 : st.size, modifiedMs: st.mtimeMs };
+}
+
+export class PathOutsideStorageError extends Error {
+  constructor(path: string) {
+    super(`path outside the storage root: ${path}`);
+    this.name = 'PathOutsideStorageError';
+  }
+}
+
+/**
+ * Files confined to the storage root (the phone's external storage) plus the files the user picked.
+ * The app-private folder (preferences, secure store) is not reachable through here.
+ */
+export class NodeFiles implements Files {
+  private readonly root: string;
+  private readonly picked = new Set<string>();
+  private pickHandler: PickHandler | undefined;
+  private shareHandler: ShareHandler | undefined;
+
+  constructor(storageRoot: string, handlers: { pick?: PickHandler; share?: ShareHandler } = {}) {
+    mkdirSync(storageRoot, { recursive: true });
+    this.root = realpathSync(resolve(storageRoot));
+    this.pickHandler = handlers.pick;
+    this.shareHandler = handlers.share;
+  }
+
+  get rootPath(): string {
+    return toSlash(this.root);
+  }
+
+  /** What `pickFile` answers (tests and the host decide; a desktop host has no system picker). */
+  setPickHandler(handler: PickHandler | undefined): void {
+    this.pickHandler = handler;
+  }
+
+  setShareHandler(handler: ShareHandler | undefined): void {
+    this.shareHandler = handler;
+  }
+
+  /** Resolves an app path to a real path inside the root, or throws. */
+  async resolveInside(path: string, options: { allowPicked?: boolean } = {}): Promise<string> {
+    if (typeof path !== 'string' || path.length === 0 || path.includes('\0')) throw new PathOutsideStorageError(String(path));
+    const abs = isAbsolute(path) ? resolve(path) : resolve(this.root, path);
+    if (options.allowPicked && this.picked.has(abs)) return abs;
+    if (!this.isInside(abs)) throw new PathOutsideStorageError(path);
+    // Follow symlinks of the part that exists: a link must not lead out of the root.
+    let probe = abs;
+    for (;;) {
+      try {
+        const real = await fsp.realpath(probe);
+        if (!this.isInside(real)) throw new PathOutsideStorageError(path);
+        break;
+      } catch (e) {
+        if (e instanceof PathOutsideStorageError) throw e;
+        const up = dirname(probe);
+        if (up === probe) break;
+        probe = up;
+      }
+    }
+    return abs;
+  }
+
+  private isInside(abs: string): boolean {
+    const rel = relative(this.root, abs);
+    if (rel === '') return true;
+    if (rel.startsWith('..') || isAbsolute(rel)) return false;
+    const first = rel.split(sep)[0];
+    return first !== PRIVATE_DIR_NAME;
+  }
+
+  async storageRoot(): Promise<string | null> {
+    return this.rootPath;
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    await fsp.mkdir(await this.resolveInside(path), { recursive: true });
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const dir = await this.resolveInside(path);
+    const names = await fsp.readdir(dir);
+    const out: FileEntry[] = [];
+    for (const name of names) {
+      if (dir === this.root && name === PRIVATE_DIR_NAME) continue;
+      const p = join(dir, name);
+      try {
+        out.push(entryOf(p, await fsp.stat(p)));
+      } catch {
+        // vanished between readdir and stat
+      }
+    }
+    return out;
+  }
+
+  async stat(path: string): Promise<FileEntry | null> {
+    const p = await this.resolveInside(path, { allowPicked: true });
+    try {
+      return entryOf(p, await fsp.stat(p));
+    } catch {
+      return null;
+    }
+  }
+
+  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    const p = await this.resolveInside(path);
+    if (p === this.root) throw new Error('refusing to delete the storage root');
+    const st = await fsp.lstat(p).catch(() => null);
+    if (!st) return;
+    if (st.isDirectory()) await fsp.rm(p, { recursive: options?.recursive ?? false, force: false });
+    else await fsp.unlink(p);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const a = await this.resolveInside(from);
+    const b = await this.resolveInside(to);
+    await fsp.rename(a, b);
+  }
+
+  async read(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const p = await this.resolveInside(path, { allowPicked: true });
+    if (!(offset >= 0) || !(length >= 0)) throw new RangeError('offset and length must be non-negative');
+    const fh = await fsp.open(p, 'r');
+    try {
+      const buf = Buffer.alloc(length);
+      let got = 0;
+      while (got < length) {
+        const { bytesRead } = await fh.read(buf, got, length - got, offset + got);
+        if (bytesRead === 0) break;
+        got += bytesRead;
+      }
+      return new Uint8Array(buf.buffer, buf.byteOffset, got);
+    } finally {
+      await fh.close();
+    }
+  }
+
+  readStream(path: string, start: number, end: number, chunkSize = 64 * 1024): Stream<Uint8Array> {
+    return coldStream<Uint8Array>((sink) => {
+      void (async () => {
+        let fh: fsp.FileHandle | undefined;
+        try {
+          const p = await this.resolveInside(path, { allowPicked: true });
+          fh = await fsp.open(p, 'r');
+          let pos = Math.max(0, start);
+          const size = Math.max(1, chunkSize);
+          while (pos < end && !sink.cancelled) {
+            const n = Math.min(size, end - pos);
+            const buf = Buffer.alloc(n);
+            const { bytesRead } = await fh.read(buf, 0, n, pos);
+            if (bytesRead === 0) break;
+            pos += bytesRead;
+            sink.add(new Uint8Array(buf.buffer, buf.byteOffset, bytesRead));
+          }
+          sink.done();
+        } catch (e) {
+          sink.error(e);
+          sink.done();
+        } finally {
+          await fh?.close().catch(() => {});
+        }
+      })();
+    });
+  }
+
+  async openSink(path: string, options?: { append?: boolean }): Promise<FileSink> {
+    const p = await this.resolveInside(path);
+    await fsp.mkdir(dirname(p), { recursive: true });
+    const fh = await fsp.open(p, options?.append === false ? 'w' : 'a');
+    return new NodeFileSink(toSlash(p), fh);
+  }
+
+  async writeAtomic(path: string, data: Uint8Array | string): Promise<void> {
+    const p = await this.resolveInside(path);
+    await writeFileAtomic(p, data);
+  }
+
+  async pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null> {
+    if (!this.pickHandler) return null;
+    const chosen = await this.pickHandler(options ?? {});
+    if (!chosen) return null;
+    const abs = resolve(chosen);
+    const st = await fsp.stat(abs).catch(() => null);
+    if (!st || !st.isFile()) return null;
+    const exts = options?.extensions?.map((e) => e.toLowerCase().replace(/^\./, ''));
+    if (exts && exts.length > 0) {
+      const name = basename(abs).toLowerCase();
+      if (!exts.some((e) => name.endsWith(`.${e}`))) return null;
+    }
+    this.picked.add(abs);
+    return { path: toSlash(abs), name: basename(abs), size: st.size };
+  }
+
+  async share(path: string, subject: string): Promise<void> {
+    const p = await this.resolveInside(path, { allowPicked: true });
+    if (this.shareHandler) await this.shareHandler(toSlash(p), subject);
+  }
+}
+
+/** Temp file in the same folder, fsync, then rename over the target. */
+export async function writeFileAtomic(path: string, data: Uint8Array | string, mode?: number): Promise<void> {
+  await fsp.mkdir(dirname(path), { recursive: true });
+  const tmp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`);
+  const fh = await fsp.open(tmp, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL, mode ?? 0o644);
+  try {
+    await fh.writeFile(data);
+    await fh.sync();
+  } catch (e) {
+    await fh.close().catch(() => {});
+    await fsp.unlink(tmp).catch(() => {});
+    throw e;
+  }
+  await fh.close();
+  try {
+    await fsp.rename(tmp, path);
+  } catch (e) {
+    await fsp.unlink(tmp).catch(() => {});
+    throw e;
+  }
+}
+
+/** Append-only output: writes are queued and written in order, coalesced into one write per turn. */
+export class NodeFileSink implements FileSink {
+  private pending: Buffer[] = [];
+  private draining: Promise<void> | undefined;
+  private failure: unknown;
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly fh: fsp.FileHandle,
+  ) {}
+
+  write(data: Uint8Array | string): void {
+    if (this.closed) throw new Error(`sink closed: ${this.path}`);
+    this.pending.push(typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data)); // a copy: callers may reuse their array
+    if (!this.draining) this.draining = this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    try {
+      while (this.pending.length > 0) {
+        const chunk = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
+        this.pending = [];
+        if (this.failure) continue;
+        try {
+          await this.fh.write(chunk);
+        } catch (e) {
+          this.failure = e;
+        }
+      }
+    } finally {
+      this.draining = undefined;
+    }
+  }
+
+  async flush(): Promise<void> {
+    while (this.draining) await this.draining;
+    if (this.failure) throw this.failure;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    try {
+      await this.flush();
+    } finally {
+      this.closed = true;
+      await this.fh.close().catch(() => {});
+    }
+  }
+}

@@ -1,0 +1,129 @@
+import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { promises as fsp } from 'node:fs';
+import { isAbsolute, relative, resolve } from 'node:path';
+import type { Assets, HttpClient, HttpReply, HttpRequest, HttpResponse, HttpServerHandle, LocalHttpServer } from '../../src/platform/platform';
+
+const MAX_BODY = 32 * 1024 * 1024;
+
+export class NodeHttpClient implements HttpClient {
+  get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
+    return new Promise((resolvePromise, reject) => {
+      let u: URL;
+      try {
+        u = new URL(url);
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') {
+        reject(new Error(`unsupported scheme: ${u.protocol}`));
+        return;
+      }
+      const req = (u.protocol === 'https:' ? httpsRequest : httpRequest)(u, { method: 'GET' }, (res: IncomingMessage) => {
+        const chunks: Buffer[] = [];
+        let size = 0;
+        res.on('data', (c: Buffer) => {
+          size += c.length;
+          if (size > MAX_BODY) {
+            req.destroy(new Error('response too large'));
+            return;
+          }
+          chunks.push(c);
+        });
+        res.on('error', reject);
+        res.on('end', () => {
+          const headers: Record<string, string> = {};
+          for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
+          const body = Buffer.concat(chunks);
+          resolvePromise({ status: res.statusCode ?? 0, headers, body: new Uint8Array(body.buffer, body.byteOffset, body.byteLength) });
+        });
+      });
+      req.on('error', reject);
+      const t = options?.timeoutMs;
+      if (t !== undefined && t > 0) req.setTimeout(t, () => req.destroy(new Error(`GET ${u.host} timed out`)));
+      req.end();
+    });
+  }
+}
+
+class NodeHttpServerHandle implements HttpServerHandle {
+  constructor(
+    private readonly server: Server,
+    readonly address: string,
+    readonly port: number,
+    private readonly onGone: () => void,
+  ) {}
+
+  close(): Promise<void> {
+    this.onGone();
+    return new Promise((r) => {
+      this.server.close(() => r());
+      this.server.closeAllConnections();
+    });
+  }
+}
+
+export class NodeLocalHttpServer implements LocalHttpServer {
+  private readonly open = new Set<NodeHttpServerHandle>();
+
+  listen(address: string, port: number, handler: (request: HttpRequest) => Promise<HttpReply>): Promise<HttpServerHandle> {
+    return new Promise((resolvePromise, reject) => {
+      const server = createServer((req, res) => {
+        const target = req.url ?? '/';
+        const q = target.indexOf('?');
+        const request: HttpRequest = { method: req.method ?? 'GET', path: q >= 0 ? target.slice(0, q) : target, query: q >= 0 ? target.slice(q + 1) : '' };
+        handler(request).then(
+          (reply) => {
+            res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': reply.body.byteLength });
+            res.end(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
+          },
+          () => {
+            res.writeHead(500, { 'Content-Type': 'text/plain' });
+            res.end('Internal Server Error');
+          },
+        );
+      });
+      server.once('error', reject);
+      server.listen({ host: address, port, exclusive: true }, () => {
+        server.off('error', reject);
+        const a = server.address();
+        const bound = typeof a === 'object' && a ? a : { address, port };
+        const h: NodeHttpServerHandle = new NodeHttpServerHandle(server, bound.address, bound.port, () => this.open.delete(h));
+        this.open.add(h);
+        resolvePromise(h);
+      });
+    });
+  }
+
+  async dispose(): Promise<void> {
+    await Promise.all([...this.open].map((h) => h.close()));
+  }
+}
+
+/** Assets read from the project folder; paths look like "assets/zor3dLine/index.html". */
+export class NodeAssets implements Assets {
+  private readonly root: string;
+
+  constructor(root: string) {
+    this.root = resolve(root);
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    if (typeof path !== 'string' || path.includes('\0')) return null;
+    let clean = path.replace(/\\/g, '/');
+    while (clean.startsWith('/')) clean = clean.slice(1);
+    if (!clean.startsWith('assets/')) return null;
+    const abs = resolve(this.root, clean);
+    const rel = relative(resolve(this.root, 'assets'), abs);
+    if (rel === '' || rel.startsWith('..') || isAbsolute(rel)) return null;
+    try {
+      const st = await fsp.stat(abs);
+      if (!st.isFile()) return null;
+      const b = await fsp.readFile(abs);
+      return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    } catch {
+      return null;
+    }
+  }
+}
