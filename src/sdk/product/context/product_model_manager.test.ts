@@ -99,3 +99,16 @@ describe('ProductModelManager', () => {
     expect(names).toEqual(table.filter((n) => names.includes(n)));
   });
 });
+
+describe('ProductModelManager with a faulty product', () => {
+  it('registers the others', async () => {
+    const m = new ProductModelManager();
+    const faulty: IProduct = {
+      getProductOption: () => {
+        throw new Error('bad');
+      },
+    };
+    await m.register([faulty, product('B')]);
+    expect(m.getCurrentOption().name).toBe('B');
+  });
+});

@@ -26,8 +26,13 @@ export class ProductModelManager {
       log.debug('打开偏好设置失败: ', error);
     }
     for (const product of products) {
-      const option = product.getProductOption();
-      this.optionMap.set(option.name, option);
+      // One faulty product must not take the others with it.
+      try {
+        const option = product.getProductOption();
+        this.optionMap.set(option.name, option);
+      } catch (error) {
+        log.debug('产品配置出错: ', error);
+      }
     }
     this.loadCurProductModel();
   }

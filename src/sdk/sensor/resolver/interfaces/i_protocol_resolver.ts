@@ -2,7 +2,11 @@ import type { IDeviceComponent } from '../../device/compoment/i_device_component
 import type { DeviceModel } from '../../device/device_model';
 import type { ReadTask } from '../../device/device_reader';
 
-/** Turns received bytes into stored values and takes read requests into the device's read queue. */
+/**
+ * Turns received bytes into stored values and takes read requests into the device's read queue.
+ * A resolver stores a frame's other fields first and its active-key field last, so the active-key
+ * listeners always see one whole frame.
+ */
 export abstract class IProtocolResolver implements IDeviceComponent {
   abstract onOpen(model: DeviceModel): void;
   abstract onClose(model: DeviceModel): void;
