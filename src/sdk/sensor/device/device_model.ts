@@ -40,7 +40,7 @@ export class DeviceModel extends DeviceReader implements IReceiveListener {
    * test), then the key listeners always.
    */
   setData(key: string, value: string): void {
-    this.data.set(key, value);
+    this.putData(key, value);
     if (this.activeKey.endsWith(key)) this.invokeActiveKeyListener(this);
     this.invokeKeyListener(this, key, value);
   }
