@@ -1,0 +1,279 @@
+/**
+ * A simulated Secure DFU bootloader on the simulated adapter: advertises "DfuTarg" with the DFU service
+ * (control point + packet characteristics), takes the init packet and the image in objects, answers
+ * select / create / checksum / execute and packet receipt notifications, checks CRCs, the init packet and
+ * the image hash, and activates the image (restarts advertising under the application's name).
+ *
+ *   const target = new SimDfuTarget({ remoteId: 'AA:BB:CC:00:00:02' });
+ *   adapter.addPeripheral(target.peripheral);
+ *   ... target.activated  // images accepted, in order
+ *   ... target.rejections // why the target refused something
+ */
+import { createHash } from 'node:crypto';
+import { crc32 } from 'node:zlib';
+import { parseInitPacket } from '../../src/platform/dfu/init_packet';
+import { SimPeripheral, type SimServiceSpec, type SimWrite } from './sim_ble_adapter';
+
+export const DFU_SERVICE = '0000fe59-0000-1000-8000-00805f9b34fb';
+export const DFU_CONTROL_POINT = '8ec90001-f315-4f60-9fb8-838830daea50';
+export const DFU_PACKET = '8ec90002-f315-4f60-9fb8-838830daea50';
+
+const OP = { create: 0x01, setPrn: 0x02, checksum: 0x03, execute: 0x04, select: 0x06, response: 0x60 };
+const RES = {
+  success: 0x01,
+  opcodeNotSupported: 0x02,
+  invalidParameter: 0x03,
+  insufficientResources: 0x04,
+  invalidObject: 0x05,
+  unsupportedType: 0x07,
+  notPermitted: 0x08,
+  extended: 0x0b,
+};
+const EXT = { initCommandInvalid: 0x04, wrongHashType: 0x09, hashFailed: 0x0a, insufficientSpace: 0x0d };
+const FW_APPLICATION = 0;
+
+export const dfuServices = (): SimServiceSpec[] => [
+  {
+    uuid: DFU_SERVICE,
+    characteristics: [
+      { uuid: DFU_CONTROL_POINT, properties: { write: true, notify: true } },
+      { uuid: DFU_PACKET, properties: { writeWithoutResponse: true } },
+    ],
+  },
+];
+
+export interface SimDfuTargetOptions {
+  remoteId: string;
+  name?: string;
+  commandMaxSize?: number;
+  dataMaxSize?: number;
+  /** Flash available for an image. */
+  flashSize?: number;
+  /** Time between the last execute and the reset. */
+  resetDelayMs?: number;
+  /** Name advertised once an application image is running ('' to stop advertising). */
+  appName?: string;
+}
+
+export interface ActivatedImage {
+  fwType: number;
+  image: Uint8Array;
+}
+
+const u32 = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>> 24) & 0xff];
+const readU32 = (b: Uint8Array, o: number) => (b[o] | (b[o + 1] << 8) | (b[o + 2] << 16) | (b[o + 3] << 24)) >>> 0;
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+export class SimDfuTarget {
+  readonly peripheral: SimPeripheral;
+  readonly activated: ActivatedImage[] = [];
+  readonly rejections: string[] = [];
+  /** Every op code received on the control point, in order. */
+  readonly opcodes: number[] = [];
+  /** Fault injection: data packets (counted from 1 over the whole run) whose first byte is flipped on arrival. */
+  readonly corruptPackets = new Set<number>();
+  /** Fault injection: drop the link when this many image bytes have arrived. */
+  dropAtOffset: number | undefined;
+
+  private readonly commandMaxSize: number;
+  private readonly dataMaxSize: number;
+  private readonly flashSize: number;
+  private readonly resetDelayMs: number;
+  private readonly appName: string;
+  private readonly bootName: string;
+
+  private prn = 0;
+  private prnCount = 0;
+  private current: 'none' | 'command' | 'data' = 'none';
+  private command = new Uint8Array(0);
+  private commandSize = 0;
+  private commandOffset = 0;
+  private initValid = false;
+  private expectedSize = 0;
+  private expectedHash: Uint8Array = new Uint8Array(0);
+  private expectedType = FW_APPLICATION;
+  private image = new Uint8Array(0);
+  private offset = 0;
+  private crc = 0;
+  private executedOffset = 0;
+  private executedCrc = 0;
+  private objectEnd = 0;
+  private dataPackets = 0;
+
+  constructor(options: SimDfuTargetOptions) {
+    this.commandMaxSize = options.commandMaxSize ?? 512;
+    this.dataMaxSize = options.dataMaxSize ?? 4096;
+    this.flashSize = options.flashSize ?? 512 * 1024;
+    this.resetDelayMs = options.resetDelayMs ?? 30;
+    this.bootName = options.name ?? 'DfuTarg';
+    this.appName = options.appName ?? '';
+    this.peripheral = new SimPeripheral({ remoteId: options.remoteId, name: this.bootName, rssi: -55, services: dfuServices() });
+    this.peripheral.onWrite = (w) => this.onWrite(w);
+    this.peripheral.onConnect = () => {
+      this.prn = 0;
+      this.prnCount = 0;
+    };
+  }
+
+  private reply(op: number, result: number, ...rest: number[]): void {
+    this.peripheral.notify(DFU_CONTROL_POINT, Uint8Array.from([OP.response, op, result, ...rest]));
+  }
+
+  private reject(op: number, why: string, result: number, ext?: number): void {
+    this.rejections.push(why);
+    if (ext === undefined) this.reply(op, result);
+    else this.reply(op, RES.extended, ext);
+  }
+
+  private onWrite(w: SimWrite): void {
+    if (w.characteristicUuid === DFU_PACKET) this.onPacket(w.bytes);
+    else if (w.characteristicUuid === DFU_CONTROL_POINT) this.onControl(w.bytes);
+  }
+
+  private onPacket(bytes: Uint8Array): void {
+    if (this.current === 'command') {
+      if (this.commandOffset + bytes.length > this.commandSize) {
+        this.rejections.push('init packet overflows its object');
+        this.commandOffset = this.commandSize + 1;
+        return;
+      }
+      this.command.set(bytes, this.commandOffset);
+      this.commandOffset += bytes.length;
+    } else if (this.current === 'data') {
+      const data = new Uint8Array(bytes);
+      this.dataPackets++;
+      if (this.corruptPackets.has(this.dataPackets)) data[0] ^= 0xff;
+      const take = Math.min(data.length, this.objectEnd - this.offset);
+      if (take < data.length) this.rejections.push('data overflows its object');
+      this.image.set(data.subarray(0, take), this.offset);
+      this.crc = crc32(data.subarray(0, take), this.crc);
+      this.offset += take;
+      if (this.dropAtOffset !== undefined && this.offset >= this.dropAtOffset) {
+        this.dropAtOffset = undefined;
+        this.peripheral.drop();
+        return;
+      }
+    } else {
+      this.rejections.push('packet without an object');
+      return;
+    }
+    if (this.prn > 0 && ++this.prnCount >= this.prn) {
+      this.prnCount = 0;
+      this.sendChecksum(OP.checksum);
+    }
+  }
+
+  private sendChecksum(op: number): void {
+    if (this.current === 'command') this.reply(op, RES.success, ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
+    else this.reply(op, RES.success, ...u32(this.offset), ...u32(this.crc));
+  }
+
+  private onControl(b: Uint8Array): void {
+    const op = b[0];
+    this.opcodes.push(op);
+    switch (op) {
+      case OP.setPrn:
+        this.prn = b[1] | (b[2] << 8);
+        this.prnCount = 0;
+        this.reply(op, RES.success);
+        return;
+      case OP.select:
+        if (b[1] === 1) {
+          this.reply(op, RES.success, ...u32(this.commandMaxSize), ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
+        } else if (b[1] === 2) {
+          this.reply(op, RES.success, ...u32(this.dataMaxSize), ...u32(this.offset), ...u32(this.crc));
+        } else {
+          this.reject(op, 'select of an unknown object type', RES.unsupportedType);
+        }
+        return;
+      case OP.create:
+        this.create(b[1], readU32(b, 2));
+        return;
+      case OP.checksum:
+        this.sendChecksum(op);
+        return;
+      case OP.execute:
+        this.execute();
+        return;
+      default:
+        this.reject(op, `unknown op code ${op}`, RES.opcodeNotSupported);
+    }
+  }
+
+  private create(type: number, size: number): void {
+    this.prnCount = 0;
+    if (type === 1) {
+      if (size === 0 || size > this.commandMaxSize) return this.reject(OP.create, 'init packet size out of range', RES.insufficientResources);
+      this.current = 'command';
+      this.command = new Uint8Array(size);
+      this.commandSize = size;
+      this.commandOffset = 0;
+      this.initValid = false;
+      return this.reply(OP.create, RES.success);
+    }
+    if (type === 2) {
+      if (!this.initValid) return this.reject(OP.create, 'data object before a valid init packet', RES.notPermitted);
+      if (size === 0 || size > this.dataMaxSize) return this.reject(OP.create, 'data object size out of range', RES.invalidParameter);
+      // A new object replaces a partly received one.
+      this.offset = this.executedOffset;
+      this.crc = this.executedCrc;
+      if (this.offset + size > this.expectedSize) return this.reject(OP.create, 'data beyond the announced image size', RES.insufficientResources);
+      this.current = 'data';
+      this.objectEnd = this.offset + size;
+      return this.reply(OP.create, RES.success);
+    }
+    this.reject(OP.create, 'create of an unknown object type', RES.unsupportedType);
+  }
+
+  private execute(): void {
+    if (this.current === 'command') {
+      if (this.commandOffset !== this.commandSize) return this.reject(OP.execute, 'init packet incomplete', RES.notPermitted);
+      const init = parseInitPacket(this.command);
+      if (!init) return this.reject(OP.execute, 'init packet invalid', RES.extended, EXT.initCommandInvalid);
+      if (init.hashType !== 3 || init.hash.length !== 32) return this.reject(OP.execute, 'init packet hash type', RES.extended, EXT.wrongHashType);
+      const size = init.sdSize + init.blSize + init.appSize;
+      if (size === 0 || size > this.flashSize) return this.reject(OP.execute, 'image does not fit', RES.extended, EXT.insufficientSpace);
+      this.initValid = true;
+      this.expectedSize = size;
+      this.expectedHash = init.hash;
+      this.expectedType = init.fwType;
+      this.image = new Uint8Array(size);
+      this.offset = this.crc = this.executedOffset = this.executedCrc = 0;
+      return this.reply(OP.execute, RES.success);
+    }
+    if (this.current === 'data') {
+      if (this.offset !== this.objectEnd) return this.reject(OP.execute, 'data object incomplete', RES.notPermitted);
+      this.executedOffset = this.offset;
+      this.executedCrc = this.crc;
+      if (this.offset < this.expectedSize) return this.reply(OP.execute, RES.success);
+      const hash = new Uint8Array(createHash('sha256').update(this.image).digest()).reverse();
+      if (!sameBytes(hash, this.expectedHash)) {
+        this.initValid = false;
+        return this.reject(OP.execute, 'image hash mismatch', RES.extended, EXT.hashFailed);
+      }
+      this.reply(OP.execute, RES.success);
+      this.activate();
+      return;
+    }
+    this.reject(OP.execute, 'execute without an object', RES.invalidObject);
+  }
+
+  private activate(): void {
+    this.activated.push({ fwType: this.expectedType, image: this.image.slice() });
+    const application = this.expectedType === FW_APPLICATION;
+    this.current = 'none';
+    this.initValid = false;
+    this.command = new Uint8Array(0);
+    this.commandOffset = this.commandSize = 0;
+    this.offset = this.crc = this.executedOffset = this.executedCrc = 0;
+    setTimeout(() => {
+      if (application && this.appName === '') {
+        this.peripheral.drop();
+        this.peripheral.setAdvertising(false);
+      } else {
+        // A system image: the bootloader comes back for the next part; an application: it runs.
+        this.peripheral.restart({ downMs: 20, name: application ? this.appName : this.bootName });
+      }
+    }, this.resetDelayMs);
+  }
+}
