@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Platform, type PlatformServices } from '../../../platform/platform';
 import { reflectable, Reflector } from '../../reflect/reflector';
@@ -247,6 +248,17 @@ describe('DeviceData conversions', () => {
     const d = data(text);
     expect(d.getDataToInt('k')).toBeUndefined();
     expect(() => d.getDataToDouble('k')).toThrow();
+  });
+
+  it('reads back every number written as text', () => {
+    const d = data(undefined);
+    fc.assert(
+      fc.property(fc.double({ noNaN: true }), fc.integer(), (x, n) => {
+        d.putData('x', String(x));
+        d.putData('n', ` ${n} `);
+        return d.getDataToDouble('x') === (x === 0 ? 0 : x) && d.getDataToInt('n') === n;
+      }),
+    );
   });
 
   it('removes a key', () => {
