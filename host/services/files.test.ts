@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NodeFiles } from './files';
+import { PRIVATE_DIR_NAME } from './private_dir';
+import { tempDir, concat } from '../testing/loopback';
+
+let tmp: ReturnType<typeof tempDir>;
+let root: string;
+let files: NodeFiles;
+
+beforeEach(() => {
+  tmp = tempDir();
+  root = join(tmp.path, 'storage');
+  files = new NodeFiles(root);
+});
+afterEach(() => tmp.remove());
+
+function readAll(path: string, start: number, end: number, chunk?: number): Promise<{ bytes: Uint8Array; chunks: number }> {
+  return new Promise((resolve, reject) => {
+    const got: Uint8Array[] = [];
+    files.readStream(path, start, end, chunk).listen(
+      (c) => got.push(c),
+      reject,
+      () => resolve({ bytes: concat(got), chunks: got.length }),
+    );
+  });
+}
+
+describe('NodeFiles', () => {
+  it('writes through a sink in call order, appends, and reads ranges back', async () => {
+    const p = `${root}/ZorRecord/20260101/a.txt`;
+    const sink = await files.openSink(p);
+    for (let i = 0; i < 500; i++) sink.write(i % 2 ? `${i},` : new TextEncoder().encode(`${i},`));
+    await sink.close();
+    const again = await files.openSink(p);
+    again.write('end');
+    await again.close();
+    const text = readFileSync(p, 'utf8');
+    expect(text).toBe(Array.from({ length: 500 }, (_, i) => `${i},`).join('') + 'end');
+
+    expect(new TextDecoder().decode(await files.read(p, 2, 4))).toBe(text.slice(2, 6));
+    expect((await files.read(p, text.length - 2, 100)).length).toBe(2);
+    const r = await readAll(p, 10, 1000, 64);
+    expect(new TextDecoder().decode(r.bytes)).toBe(text.slice(10, 1000));
+    expect(r.chunks).toBe(Math.ceil(990 / 64));
+    // past the end: the stream ends early rather than hanging
+    expect((await readAll(p, text.length - 3, text.length + 50)).bytes.length).toBe(3);
+  });
+
+  it('truncates when asked and keeps the sink usable after a flush', async () => {
+    const p = `${root}/x.bin`;
+    writeFileSync(p, 'old content');
+    const s = await files.openSink(p, { append: false });
+    s.write(new Uint8Array([1, 2]));
+    await s.flush();
+    s.write(new Uint8Array([3]));
+    await s.close();
+    expect([...readFileSync(p)]).toEqual([1, 2, 3]);
+    expect(() => s.write('late')).toThrow();
+  });
+
+  it('writes atomically, leaving no temp files, and lists, stats, renames and deletes', async () => {
+    await files.mkdirs(`${root}/ZorRecord/kmls`);
+    await files.writeAtomic(`${root}/ZorRecord/kmls/a.kml`, '<kml/>');
+    await files.writeAtomic(`${root}/ZorRecord/kmls/a.kml`, '<kml>2</kml>');
+    expect(readdirSync(`${root}/ZorRecord/kmls`)).toEqual(['a.kml']);
+    const st = await files.stat(`${root}/ZorRecord/kmls/a.kml`);
+    expect(st).toMatchObject({ name: 'a.kml', isDirectory: false, size: 12 });
+    await files.rename(`${root}/ZorRecord/kmls/a.kml`, `${root}/ZorRecord/kmls/b.kml`);
+    expect((await files.list(`${root}/ZorRecord/kmls`)).map((e) => e.name)).toEqual(['b.kml']);
+    await expect(files.delete(`${root}/ZorRecord`)).rejects.toThrow();
+    await files.delete(`${root}/ZorRecord`, { recursive: true });
+    expect(await files.stat(`${root}/ZorRecord`)).toBeNull();
+  });
+
+  it.each([
+    ['a parent escape', () => `${root}/../outside.txt`],
+    ['an absolute path elsewhere', () => `${tmp.path}/outside.txt`],
+    ['the private folder', () => `${root}/${PRIVATE_DIR_NAME}/preferences.json`],
+    ['a symlink that leads out', () => `${root}/link/outside.txt`],
+  ])('refuses %s', async (_name, pathOf) => {
+    writeFileSync(join(tmp.path, 'outside.txt'), 'secret');
+    mkdirSync(join(root, PRIVATE_DIR_NAME), { recursive: true });
+    writeFileSync(join(root, PRIVATE_DIR_NAME, 'preferences.json'), '{}');
+    symlinkSync(tmp.path, join(root, 'link'));
+    const p = pathOf();
+    await expect(files.read(p, 0, 10)).rejects.toThrow(/outside the storage root/);
+    await expect(files.writeAtomic(p, 'x')).rejects.toThrow(/outside the storage root/);
+    await expect(files.openSink(p)).rejects.toThrow(/outside the storage root/);
+    await expect(files.delete(p)).rejects.toThrow(/outside the storage root/);
+    expect(readFileSync(join(tmp.path, 'outside.txt'), 'utf8')).toBe('secret');
+  });
+
+  it('hides the private folder from listings', async () => {
+    mkdirSync(join(root, PRIVATE_DIR_NAME), { recursive: true });
+    await files.mkdirs(`${root}/ZorRecord`);
+    expect((await files.list(root)).map((e) => e.name)).toEqual(['ZorRecord']);
+  });
+
+  it('reads a picked file outside the root, honouring the extension filter', async () => {
+    const outside = join(tmp.path, 'replay.vrec');
+    writeFileSync(outside, 'abcdef');
+    files.setPickHandler(async () => outside);
+    expect(await files.pickFile({ extensions: ['zip'] })).toBeNull();
+    const picked = await files.pickFile({ extensions: ['vrec'] });
+    expect(picked).toMatchObject({ name: 'replay.vrec', size: 6 });
+    expect(new TextDecoder().decode(await files.read(picked!.path, 1, 3))).toBe('bcd');
+    // picking grants reading, not writing
+    await expect(files.writeAtomic(picked!.path, 'x')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createNodePlatform, SimBleAdapter } from './index';
+import { Platform } from '../../src/platform/platform';
+import { tempDir } from '../testing/loopback';
+
+const tmp = tempDir();
+afterEach(() => tmp.remove());
+
+describe('createNodePlatform', () => {
+  it('binds the app core to real services rooted in the storage folder and releases them on dispose', async () => {
+    const p = createNodePlatform({ storageRoot: tmp.path, simulate: true });
+    Platform.set(p);
+    expect(Platform.instance.ble).toBeInstanceOf(SimBleAdapter);
+    expect(await Platform.instance.network.wifiIPv4()).toBe('127.0.0.1');
+    expect(await Platform.instance.files.storageRoot()).toBe(tmp.path);
+    const prefs = await Platform.instance.preferences();
+    expect(await Platform.instance.preferences()).toBe(prefs);
+    await prefs.setString('language_code', 'en');
+    expect(existsSync(join(p.privateDir, 'preferences.json'))).toBe(true);
+    const server = await p.network.tcpListen('127.0.0.1', 0);
+    await p.dispose();
+    await expect(createNodePlatform({ storageRoot: tmp.path }).network.tcpConnect('127.0.0.1', server.port, { timeoutMs: 500 })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NodeNetwork } from './network';
+import { concat, waitFor } from '../testing/loopback';
+import type { TcpSocket } from '../../src/platform/platform';
+
+const net = new NodeNetwork('127.0.0.1');
+afterEach(() => net.dispose());
+
+describe('NodeNetwork', () => {
+  it('echoes bytes between a loopback server and client and reports the close to both sides', async () => {
+    const server = await net.tcpListen('127.0.0.1', 0);
+    expect(server.port).toBeGreaterThan(0);
+    let peer: TcpSocket | undefined;
+    let peerClosed = false;
+    server.connections.listen((s) => {
+      peer = s;
+      s.data.listen((b) => void s.write(b));
+      s.closed.listen(() => (peerClosed = true));
+    });
+    const client = await net.tcpConnect('127.0.0.1', server.port, { timeoutMs: 2000 });
+    const got: Uint8Array[] = [];
+    client.data.listen((b) => got.push(b));
+    const payload = new Uint8Array(100_000).map((_, i) => i & 0xff);
+    await client.write(payload);
+    await waitFor(() => concat(got).length === payload.length, 5000, 'echo');
+    expect(concat(got)).toEqual(payload);
+    expect(peer?.remoteAddress).toBe('127.0.0.1');
+    let clientClosed = false;
+    client.closed.listen(() => (clientClosed = true));
+    await client.close();
+    await waitFor(() => peerClosed && clientClosed, 2000, 'close');
+    await expect(client.write(new Uint8Array([1]))).rejects.toThrow();
+  });
+
+  it('holds bytes that arrive before anyone listens', async () => {
+    const server = await net.tcpListen('127.0.0.1', 0);
+    server.connections.listen((s) => void s.write(new TextEncoder().encode('KV55hello')));
+    const client = await net.tcpConnect('127.0.0.1', server.port);
+    await new Promise((r) => setTimeout(r, 50));
+    const got: Uint8Array[] = [];
+    client.data.listen((b) => got.push(b));
+    expect(new TextDecoder().decode(concat(got))).toBe('KV55hello');
+  });
+
+  it('fails to connect to a closed port and to bind a port in use', async () => {
+    const server = await net.tcpListen('127.0.0.1', 0);
+    await expect(net.tcpListen('127.0.0.1', server.port)).rejects.toThrow();
+    const port = server.port;
+    await server.close();
+    await expect(net.tcpConnect('127.0.0.1', port, { timeoutMs: 1000 })).rejects.toThrow();
+  });
+
+  it('sends datagrams with their sender address over loopback, two sockets sharing a port with reuse', async () => {
+    const a = await net.udpBind({ address: '127.0.0.1', port: 0, reuseAddress: true, broadcast: true, ttl: 1 });
+    const b = await net.udpBind({ address: '127.0.0.1', port: 0 });
+    const shared = await net.udpBind({ address: '127.0.0.1', port: a.port, reuseAddress: true });
+    expect(shared.port).toBe(a.port);
+    await shared.close();
+    const got: { text: string; port: number; address: string }[] = [];
+    a.messages.listen((d) => got.push({ text: new TextDecoder().decode(d.bytes), port: d.port, address: d.address }));
+    await b.send(new TextEncoder().encode('ZOR127.0.0.1\r\n'), '127.0.0.1', a.port);
+    await waitFor(() => got.length === 1, 2000, 'datagram');
+    expect(got[0]).toEqual({ text: 'ZOR127.0.0.1\r\n', port: b.port, address: '127.0.0.1' });
+  });
+
+  it('closes everything it opened on dispose', async () => {
+    const n = new NodeNetwork(null);
+    const server = await n.tcpListen('127.0.0.1', 0);
+    const client = await n.tcpConnect('127.0.0.1', server.port);
+    let closed = false;
+    client.closed.listen(() => (closed = true));
+    await n.dispose();
+    expect(closed).toBe(true);
+    await expect(net.tcpConnect('127.0.0.1', server.port, { timeoutMs: 1000 })).rejects.toThrow();
+    expect(await n.wifiIPv4()).toBeNull();
+  });
+});
