@@ -1,0 +1,112 @@
+/**
+ * Simulated sensors for `--simulate` and for tests. Each sensor speaks its product's protocol over a
+ * real link: BLE ones live on the simulated adapter, WiFi ones connect to the app's TCP server on
+ * 127.0.0.1 and answer discovery on their own 127.0.0.x address, serial ones sit on a pty pair.
+ *
+ * To add one, write a module that calls
+ *
+ *   registerSimulatedSensor({ name: 'KVPulse BLE', start: async (ctx) => { ...; return { stop } } });
+ *
+ * and add one import line for it in the block below.
+ */
+import type { NodePlatform } from '../host/services/index';
+import type { SimBleAdapter } from './ble/sim_ble_adapter';
+import { openPtyPair, type PtyPair } from '../host/testing/pty_pair';
+
+// ---- simulated sensors: one import line each ----
+// (none yet)
+// ---- end of simulated sensors ----
+
+export interface SimulationContext {
+  /** The host services the app runs on. */
+  readonly platform: NodePlatform;
+  /** The simulated BLE adapter. */
+  readonly ble: SimBleAdapter;
+  /** Where WiFi sensors find the phone: 127.0.0.1. */
+  readonly phoneAddress: string;
+  /** The app's TCP/UDP server port (1399). */
+  readonly appPort: number;
+  /** The port WiFi sensors answer discovery on (9250). */
+  readonly discoveryPort: number;
+  /** A loopback address of its own for one WiFi sensor (127.0.0.2, 127.0.0.3, ...). */
+  allocLoopbackAddress(): string;
+  /** A pty pair whose app side is listed as a USB serial device named `deviceName`. */
+  openSerialPort(deviceName: string): Promise<PtyPair>;
+  log(text: string): void;
+}
+
+export interface RunningSensor {
+  stop(): Promise<void> | void;
+}
+
+export interface SimulatedSensor {
+  name: string;
+  start(ctx: SimulationContext): Promise<RunningSensor | void> | RunningSensor | void;
+}
+
+const registry: SimulatedSensor[] = [];
+
+export function registerSimulatedSensor(sensor: SimulatedSensor): void {
+  if (!registry.some((s) => s.name === sensor.name)) registry.push(sensor);
+}
+
+export function registeredSimulatedSensors(): readonly SimulatedSensor[] {
+  return registry;
+}
+
+export interface Simulation {
+  readonly running: readonly string[];
+  stop(): Promise<void>;
+}
+
+/** Starts every registered simulated sensor (or those given); a sensor that fails to start is logged and skipped. */
+export async function startSimulation(
+  platform: NodePlatform,
+  options: { sensors?: readonly SimulatedSensor[]; appPort?: number; discoveryPort?: number; log?: (text: string) => void } = {},
+): Promise<Simulation> {
+  const ble = platform.simBle;
+  if (!ble) throw new Error('simulation needs the simulated BLE adapter (createNodePlatform({ simulate: true }))');
+  const log = options.log ?? ((t: string) => platform.log.debug(t));
+  let nextHost = 2;
+  const ptys: PtyPair[] = [];
+  const ctx: SimulationContext = {
+    platform,
+    ble,
+    phoneAddress: '127.0.0.1',
+    appPort: options.appPort ?? 1399,
+    discoveryPort: options.discoveryPort ?? 9250,
+    allocLoopbackAddress: () => {
+      if (nextHost > 254) throw new Error('no loopback address left');
+      return `127.0.0.${nextHost++}`;
+    },
+    openSerialPort: async (deviceName) => {
+      const pair = await openPtyPair();
+      ptys.push(pair);
+      platform.usbSerial.addPort(pair.appPath, deviceName);
+      return pair;
+    },
+    log,
+  };
+  const started: { name: string; run: RunningSensor | void }[] = [];
+  for (const s of options.sensors ?? registry) {
+    try {
+      started.push({ name: s.name, run: await s.start(ctx) });
+    } catch (e) {
+      log(`simulated sensor ${s.name} did not start: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  return {
+    running: started.map((s) => s.name),
+    stop: async () => {
+      for (const s of started.reverse()) {
+        try {
+          await s.run?.stop();
+        } catch {}
+      }
+      for (const p of ptys) {
+        platform.usbSerial.removePort(p.appPath);
+        await p.close();
+      }
+    },
+  };
+}
