@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { useScreenSize } from '../../common/screen';
+
+export const BANNER_FONT_SIZE = 12;
+export const BANNER_SLIDE_MS = 500;
+/** The slide-out starts this long after the slide-in started. */
+export const BANNER_SHOW_MS = 1000;
+
+let measureCanvas: HTMLCanvasElement | null | undefined;
+
+/** Width of `text` laid out on one line at the banner's font size. */
+export function measureTextWidth(text: string, fontFamily = 'Roboto, Helvetica, Arial, sans-serif'): number {
+  if (measureCanvas === undefined) {
+    measureCanvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
+  }
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = measureCanvas?.getContext('2d') ?? null;
+  } catch {
+    ctx = null;
+  }
+  if (ctx) {
+    ctx.font = `${BANNER_FONT_SIZE}px ${fontFamily}`;
+    return ctx.measureText(text).width;
+  }
+  // No canvas (tests): an average glyph width.
+  return [...text].length * BANNER_FONT_SIZE * 0.55;
+}
+
+/** The banner's maximum width: 2.2 times the one-line text width, at most 75 % of the screen width. */
+export function bannerMaxWidth(textWidth: number, screenWidth: number): number {
+  return Math.min(textWidth * 2.2, screenWidth * 0.75);
+}
+
+interface Banner {
+  id: number;
+  text: string;
+}
+
+let nextId = 1;
+let banners: Banner[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of [...listeners]) l();
+}
+
+function remove(id: number): void {
+  if (!banners.some((b) => b.id === id)) return;
+  banners = banners.filter((b) => b.id !== id);
+  changed();
+}
+
+/** Puts up one banner; each banner has its own timing, the newest lies on top. */
+export function putUpBanner(text: string): void {
+  const id = nextId++;
+  banners = [...banners, { id, text }];
+  changed();
+  setTimeout(() => remove(id), BANNER_SHOW_MS + BANNER_SLIDE_MS);
+}
+
+export function clearBanners(): void {
+  banners = [];
+  changed();
+}
+
+const slide = keyframes`
+  0% { transform: translateY(calc(100% + 100px)); animation-timing-function: ease-out; }
+  33.333% { transform: translateY(0); }
+  66.667% { transform: translateY(0); animation-timing-function: ease-in; }
+  100% { transform: translateY(calc(100% + 100px)); }
+`;
+
+function BannerView({ banner, screenWidth }: { banner: Banner; screenWidth: number }) {
+  const startY = useRef<number | null>(null);
+  const maxWidth = bannerMaxWidth(measureTextWidth(banner.text), screenWidth);
+  return (
+    <Box
+      role="status"
+      data-testid="flush-bar"
+      onPointerDown={(e) => {
+        startY.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        if (startY.current !== null && e.clientY - startY.current > 12) remove(banner.id);
+        startY.current = null;
+      }}
+      sx={{
+        position: 'absolute',
+        bottom: 100,
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'fit-content',
+        maxWidth,
+        boxSizing: 'border-box',
+        p: '16px',
+        borderRadius: '16px',
+        bgcolor: 'secondary.main',
+        color: 'secondary.contrastText',
+        boxShadow: '0 3px 12px rgba(0,0,0,0.18)',
+        fontSize: BANNER_FONT_SIZE,
+        lineHeight: 1.35,
+        textAlign: 'center',
+        pointerEvents: 'auto',
+        touchAction: 'none',
+        animation: `${slide} ${BANNER_SHOW_MS + BANNER_SLIDE_MS}ms linear forwards`,
+        wordBreak: 'break-word',
+      }}
+    >
+      {banner.text}
+    </Box>
+  );
+}
+
+/** Mount once at the root: shows the banners over the page without blocking touches below them. */
+export function FlushBarHost() {
+  const [, setTick] = useState(0);
+  const { width } = useScreenSize();
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  if (banners.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'none',
+        overflow: 'hidden',
+        zIndex: 1500,
+        maxWidth: width,
+        mx: 'auto',
+      }}
+    >
+      {banners.map((b) => (
+        <BannerView key={b.id} banner={b} screenWidth={width} />
+      ))}
+    </Box>
+  );
+}
