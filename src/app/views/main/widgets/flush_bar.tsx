@@ -15,7 +15,7 @@ export function measureTextWidth(text: string, fontFamily = 'Roboto, Helvetica, 
   if (measureCanvas === undefined) {
     measureCanvas = typeof document !== 'undefined' ? document.createElement('canvas') : null;
   }
-  let ctx: CanvasRenderingContext2D | null = null;
+  let ctx: CanvasRenderingContext2D | null;
   try {
     ctx = measureCanvas?.getContext('2d') ?? null;
   } catch {
