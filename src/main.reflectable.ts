@@ -1,4 +1,7 @@
 import { reflectable, Reflector, type ReflectableEntry } from './sdk/reflect/reflector';
+import { DataMainChartView } from './sdk/dataview/modular/main_chart/main_chart_view';
+import { AngleChartView } from './sdk/dataview/modular/page_chart/angle_chart_view';
+import { PageChartView } from './sdk/dataview/modular/page_chart/page_chart_view';
 import { EmptyProcessor } from './sdk/sensor/processor/empty_processor';
 import { EmptyResolver } from './sdk/sensor/resolver/empty_resolver';
 
@@ -10,8 +13,8 @@ import { EmptyResolver } from './sdk/sensor/resolver/empty_resolver';
 const _data: readonly ReflectableEntry[] = [
   // 0 Orbis5Processor          product/ble5.0/orbis5
   // 1 Orbis5Resolver           product/ble5.0/orbis5
-  // 2 DataMainChartView        sdk/dataview
-  // 3 AngleChartView           sdk/dataview
+  reflectable('DataMainChartView', DataMainChartView), // 2
+  reflectable('AngleChartView', AngleChartView), // 3
   // 4 Orbis5Configurator       product/ble5.0/orbis5
   // 5 TracerProcessor          product/ble5.0/tracer
   // 6 TracerResolver           product/ble5.0/tracer
@@ -57,7 +60,7 @@ const _data: readonly ReflectableEntry[] = [
   // 46 LantrawifiOldConfigurator product/wifi/lantrawifiold
   // 47 LantrawifiOldProcessor  product/wifi/lantrawifiold
   // 48 LantrawifiOldResolver   product/wifi/lantrawifiold
-  // 49 PageChartView           sdk/dataview
+  reflectable('PageChartView', PageChartView), // 49
   reflectable('EmptyResolver', EmptyResolver), // 50
 ];
 

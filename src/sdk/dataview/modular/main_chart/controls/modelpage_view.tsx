@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import OpenWithIcon from '@mui/icons-material/OpenWith';
+import type * as THREE from 'three';
+import { log } from '../../../../../platform/log';
+import type { DeviceModel } from '../../../../sensor/device/device_model';
+import { parseDecimalOrThrow } from '../../../utils/parse_double';
+import { deviceRotation, makeAxis, makeNamedModel, setRotation } from './model_scene';
+import { SceneView, type SceneHandle } from './scene_view';
+
+/** The page's title (the system's own text). */
+export const modelPageTitle = 'Model Display';
+
+const modelNames = ['Car', 'Cube'] as const;
+
+/** What the page's screen orientation calls do; absent where the platform cannot turn the screen. */
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+function orientation(): LockableOrientation | undefined {
+  return typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
+}
+
+interface PageState {
+  modelName: string;
+  obj: THREE.Object3D | undefined;
+  axis: THREE.Object3D;
+  showAxis: boolean;
+  scene: SceneHandle | undefined;
+}
+
+/**
+ * The full-screen model page: the device's model (cube or car) in landscape, a model chooser and an axis
+ * button. The back arrow closes it with the model name; any other way of leaving (Escape, the system
+ * back) closes it without one.
+ */
+export function ObjViewPage({
+  modelName: initialName,
+  deviceModel,
+  onClose,
+}: {
+  modelName: string;
+  deviceModel?: DeviceModel;
+  onClose: (result?: string) => void;
+}): ReactElement {
+  const [modelName, setModelName] = useState(initialName);
+  const st = useRef<PageState>(null as unknown as PageState);
+  if (st.current === null) {
+    st.current = { modelName: initialName, obj: makeNamedModel(initialName, 4), axis: makeAxis(), showAxis: false, scene: undefined };
+  }
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  useEffect(() => {
+    orientation()
+      ?.lock?.('landscape')
+      .catch(() => {});
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeRef.current(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      try {
+        orientation()?.unlock?.();
+      } catch {}
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!deviceModel) return;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const refresh = () => {
+      const s = st.current;
+      try {
+        const rotation = deviceRotation((k) => deviceModel.getData(k), parseDecimalOrThrow);
+        if (s.obj) setRotation(s.obj, rotation);
+        if (s.showAxis) setRotation(s.axis, rotation);
+        s.scene?.render();
+      } catch (error) {
+        log.debug('模型页刷新出错: ', error);
+      }
+    };
+    const start = setTimeout(() => {
+      timer = setInterval(refresh, 100);
+    }, 1000);
+    return () => {
+      clearTimeout(start);
+      if (timer !== undefined) clearInterval(timer);
+    };
+  }, [deviceModel]);
+
+  const onSceneReady = (scene: SceneHandle) => {
+    const s = st.current;
+    s.scene = scene;
+    if (s.obj) scene.world.add(s.obj);
+    if (s.showAxis) scene.world.add(s.axis);
+    scene.render();
+  };
+
+  const choose = (name: string) => {
+    const s = st.current;
+    if (s.modelName.includes(name)) return;
+    s.modelName = name;
+    setModelName(name);
+    const world = s.scene?.world;
+    if (s.obj) world?.remove(s.obj);
+    world?.remove(s.axis);
+    s.showAxis = false;
+    s.obj = makeNamedModel(name, 4) ?? s.obj;
+    if (s.obj) world?.add(s.obj);
+    s.scene?.render();
+  };
+
+  const toggleAxis = () => {
+    const s = st.current;
+    s.showAxis = !s.showAxis;
+    if (s.showAxis) s.scene?.world.add(s.axis);
+    else s.scene?.world.remove(s.axis);
+    s.scene?.render();
+  };
+
+  return (
+    <Box
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+      data-model-page
+    >
+      <Box sx={{ height: '8vh', minHeight: 40, display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}>
+        <IconButton onClick={() => closeRef.current(st.current.modelName)} aria-label="back" sx={{ ml: 0.5 }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography variant="h6" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+          {modelPageTitle}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <SceneView onSceneReady={onSceneReady} touch={!deviceModel} cameraDistance={22} />
+        <Select
+          size="small"
+          value={modelName}
+          onChange={(e) => choose(String(e.target.value))}
+          sx={{ position: 'absolute', top: 8, left: 8, minWidth: 96, bgcolor: 'background.paper' }}
+          data-model-chooser
+        >
+          {modelNames.map((n) => (
+            <MenuItem key={n} value={n}>
+              {n}
+            </MenuItem>
+          ))}
+          {modelNames.includes(modelName as (typeof modelNames)[number]) ? null : (
+            <MenuItem value={modelName} sx={{ display: 'none' }}>
+              {modelName}
+            </MenuItem>
+          )}
+        </Select>
+        <IconButton onClick={toggleAxis} aria-label="axis" sx={{ position: 'absolute', right: 12, bottom: 12, bgcolor: 'background.paper' }}>
+          <OpenWithIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- opening the page
+
+interface PageRequest {
+  modelName: string;
+  deviceModel: DeviceModel | undefined;
+  resolve: (result: string | undefined) => void;
+}
+
+type Presenter = (request: PageRequest) => void;
+const hosts: Presenter[] = [];
+
+/**
+ * Where model pages are shown: mount once inside the app's theme. Without a mounted host the page opens
+ * in a root of its own.
+ */
+export function ModelPageHost(): ReactElement | null {
+  const [request, setRequest] = useState<PageRequest | null>(null);
+  const shown = useRef<PageRequest | null>(null);
+  useEffect(() => {
+    const present: Presenter = (r) => {
+      // A page opened over another replaces it; the one replaced closes without a result.
+      shown.current?.resolve(undefined);
+      shown.current = r;
+      setRequest(r);
+    };
+    hosts.push(present);
+    return () => {
+      hosts.splice(hosts.indexOf(present), 1);
+    };
+  }, []);
+  if (!request) return null;
+  return (
+    <ObjViewPage
+      modelName={request.modelName}
+      deviceModel={request.deviceModel}
+      onClose={(result) => {
+        if (shown.current !== request) return;
+        shown.current = null;
+        setRequest(null);
+        request.resolve(result);
+      }}
+    />
+  );
+}
+
+/** Opens the model page; resolves with the model name when left by the back arrow, else undefined. */
+export function openModelPage(modelName: string, deviceModel?: DeviceModel): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const request: PageRequest = { modelName, deviceModel, resolve };
+    const host = hosts[hosts.length - 1];
+    if (host) {
+      host(request);
+      return;
+    }
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const root = createRoot(el);
+    root.render(
+      <ObjViewPage
+        modelName={modelName}
+        deviceModel={deviceModel}
+        onClose={(result) => {
+          root.unmount();
+          el.remove();
+          resolve(result);
+        }}
+      />,
+    );
+  });
+}

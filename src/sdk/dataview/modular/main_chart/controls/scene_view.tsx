@@ -1,0 +1,133 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import * as THREE from 'three';
+import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
+import { log } from '../../../../../platform/log';
+
+/** The viewer's scene as its users see it: a world to add objects to, and a redraw request. */
+export interface SceneHandle {
+  readonly world: THREE.Scene;
+  /** Asks for a redraw at the next frame (several requests give one redraw). */
+  render(): void;
+}
+
+const doubleTapMs = 300;
+
+/**
+ * A 3D view of one scene: camera, light and a WebGL canvas. It reports its scene once it is ready and
+ * draws only when asked. `touch` lets the user turn the view; `active` false skips drawing (a kept-alive
+ * page that is not on screen) until it is true again.
+ */
+export function SceneView({
+  onSceneReady,
+  touch = false,
+  active = true,
+  onDoubleTap,
+  cameraDistance = 24,
+}: {
+  onSceneReady: (scene: SceneHandle) => void;
+  touch?: boolean;
+  active?: boolean;
+  onDoubleTap?: () => void;
+  cameraDistance?: number;
+}): ReactElement {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const activeRef = useRef(active);
+  const handleRef = useRef<SceneHandle | null>(null);
+  const ready = useRef(onSceneReady);
+  ready.current = onSceneReady;
+  const tap = useRef({ at: -Infinity, x: 0, y: 0 });
+  const doubleTap = useRef(onDoubleTap);
+  doubleTap.current = onDoubleTap;
+
+  useEffect(() => {
+    activeRef.current = active;
+    if (active) handleRef.current?.render();
+  }, [active]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    let renderer: THREE.WebGLRenderer;
+    try {
+      renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
+    } catch (error) {
+      log.debug('创建3D视图失败: ', error);
+      return;
+    }
+    renderer.setPixelRatio(window.devicePixelRatio || 1);
+    const world = new THREE.Scene();
+    world.add(new THREE.AmbientLight(0xffffff, 1.2));
+    const sun = new THREE.DirectionalLight(0xffffff, 1.8);
+    sun.position.set(6, 12, 10);
+    world.add(sun);
+    const camera = new THREE.PerspectiveCamera(40, 1, 0.1, 500);
+    camera.position.set(0, cameraDistance * 0.25, cameraDistance);
+    camera.lookAt(0, 0, 0);
+
+    let frame = 0;
+    let disposed = false;
+    const draw = () => {
+      frame = 0;
+      if (disposed || !activeRef.current) return;
+      const w = canvas.clientWidth;
+      const h = canvas.clientHeight;
+      if (w === 0 || h === 0) return;
+      if (canvas.width !== Math.round(w * renderer.getPixelRatio()) || canvas.height !== Math.round(h * renderer.getPixelRatio())) {
+        renderer.setSize(w, h, false);
+        camera.aspect = w / h;
+        camera.updateProjectionMatrix();
+      }
+      renderer.render(world, camera);
+    };
+    const handle: SceneHandle = {
+      world,
+      render() {
+        if (!frame && !disposed) frame = requestAnimationFrame(draw);
+      },
+    };
+    handleRef.current = handle;
+
+    let controls: OrbitControls | undefined;
+    if (touch) {
+      controls = new OrbitControls(camera, canvas);
+      controls.enablePan = false;
+      controls.addEventListener('change', handle.render);
+    }
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => handle.render());
+    observer?.observe(canvas);
+    ready.current(handle);
+    handle.render();
+    return () => {
+      disposed = true;
+      if (frame) cancelAnimationFrame(frame);
+      observer?.disconnect();
+      controls?.dispose();
+      handleRef.current = null;
+      renderer.dispose();
+      renderer.forceContextLoss();
+    };
+  }, [touch, cameraDistance]);
+
+  const onPointerUp = (e: React.PointerEvent) => {
+    const now = e.timeStamp;
+    const last = tap.current;
+    if (now - last.at < doubleTapMs && Math.hypot(e.clientX - last.x, e.clientY - last.y) < 30) {
+      tap.current = { at: -Infinity, x: 0, y: 0 };
+      doubleTap.current?.();
+    } else {
+      tap.current = { at: now, x: e.clientX, y: e.clientY };
+    }
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      <canvas
+        ref={canvasRef}
+        onPointerUp={onPointerUp}
+        style={{ width: '100%', height: '100%', display: 'block', touchAction: touch ? 'none' : 'pan-y' }}
+        data-scene
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,279 @@
+import { createRef, useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import OpenWithIcon from '@mui/icons-material/OpenWith';
+import type * as THREE from 'three';
+import { Platform, type Preferences } from '../../../../platform/platform';
+import { log } from '../../../../platform/log';
+import { useScreenSize } from '../../../../app/views/common/screen';
+import type { DKey } from '../../../sensor/datakey/entity/d_key';
+import type { DeviceModel } from '../../../sensor/device/device_model';
+import type { DataViewOption } from '../../entity/data_view_option';
+import { IDataView } from '../../interfaces/i_data_view';
+import { useKeepAlive, usePageVisible } from '../../utils/page_context';
+import { parseDecimalOrThrow } from '../../utils/parse_double';
+import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/data_card';
+import { MainChartViewOption } from './Entity/main_chart_view_option';
+import { MyGridView } from './controls/grid_view';
+import { openModelPage } from './controls/modelpage_view';
+import { deviceRotation, makeAxis, makeNamedModel, setRotation } from './controls/model_scene';
+import { SceneView, type SceneHandle } from './controls/scene_view';
+
+/** Preference key of the model shown by every model card ("Cube" or "Car"). */
+export const selectModelNameKey = 'select_model_name';
+
+// ---------------------------------------------------------------- value tile
+
+export interface ChartGridHandle {
+  readonly dKey: DKey;
+  readonly deviceModel: DeviceModel | undefined;
+  readonly value: string;
+  /** Shows a new value text (a redraw request). */
+  setValue(value: string): void;
+}
+
+/** One value tile: the value and unit on one line, the key's local name below. */
+export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?: DeviceModel; ref?: Ref<ChartGridHandle> }): ReactElement {
+  const [value, setValue] = useState('0.0');
+  useImperativeHandle(ref, () => ({ dKey, deviceModel, value, setValue }), [dKey, deviceModel, value]);
+  return (
+    <Box
+      sx={{ width: '100%', maxHeight: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflow: 'hidden' }}
+      data-tile={dKey.key}
+    >
+      <Box sx={{ whiteSpace: 'nowrap', lineHeight: 1.25 }}>
+        <Box component="span" sx={{ fontSize: 15 }} data-tile-value>
+          {`${value} `}
+        </Box>
+        <Box component="span" sx={{ fontSize: 10 }}>
+          {dKey.unit}
+        </Box>
+      </Box>
+      <Box sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'nowrap', lineHeight: 1.25 }}>{dKey.getLocalName()}</Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- model card
+
+export interface ObjMoedelViewHandle {
+  readonly deviceModel: DeviceModel | undefined;
+  readonly modelName: string;
+  readonly showAxis: boolean;
+  /** The model's current rotation in degrees (x, y, z). */
+  readonly rotation: readonly [number, number, number];
+  /** Turns the model (and the shown axes) to the device's angles. */
+  onAutoUpdate(): void;
+}
+
+interface ModelState {
+  deviceModel: DeviceModel | undefined;
+  prefs: Preferences | undefined;
+  modelName: string;
+  obj: THREE.Object3D;
+  axis: THREE.Object3D;
+  showAxis: boolean;
+  scene: SceneHandle | undefined;
+  rotation: readonly [number, number, number];
+  alive: boolean;
+}
+
+/** The model card: the device's 3D model turned by its angles, axes that can be hidden, a double tap to the model page. */
+export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel; ref?: Ref<ObjMoedelViewHandle> }): ReactElement {
+  useKeepAlive();
+  const visible = usePageVisible();
+  const { height } = useScreenSize();
+  const st = useRef<ModelState>(null as unknown as ModelState);
+  if (st.current === null) {
+    st.current = {
+      deviceModel,
+      prefs: undefined,
+      modelName: 'Cube',
+      obj: makeNamedModel('Cube', 3)!,
+      axis: makeAxis(),
+      showAxis: true,
+      scene: undefined,
+      rotation: [0, 90, -30],
+      alive: true,
+    };
+  }
+
+  const changeModel = () => {
+    const s = st.current;
+    const world = s.scene?.world;
+    world?.remove(s.obj);
+    const next = makeNamedModel(s.modelName, 3);
+    if (next) {
+      s.obj = next;
+      s.rotation = [0, 90, -30];
+    }
+    world?.add(s.obj);
+    s.scene?.render();
+  };
+
+  const loadModel = async () => {
+    const s = st.current;
+    try {
+      const prefs = (s.prefs ??= await Platform.instance.preferences());
+      if (prefs.getString(selectModelNameKey) === null) await prefs.setString(selectModelNameKey, 'Cube');
+      const name = prefs.getString(selectModelNameKey) ?? 'Cube';
+      if (!s.alive) return;
+      if (!s.modelName.includes(name)) {
+        s.modelName = name;
+        changeModel();
+      }
+    } catch (error) {
+      log.debug('读取模型设置失败: ', error);
+    }
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      deviceModel,
+      get modelName() {
+        return st.current.modelName;
+      },
+      get showAxis() {
+        return st.current.showAxis;
+      },
+      get rotation() {
+        return st.current.rotation;
+      },
+      onAutoUpdate() {
+        if (!deviceModel) return;
+        const s = st.current;
+        const rotation = deviceRotation((k) => deviceModel.getData(k), parseDecimalOrThrow);
+        s.rotation = rotation;
+        setRotation(s.obj, rotation);
+        if (s.showAxis) setRotation(s.axis, rotation);
+        s.scene?.render();
+      },
+    }),
+    [deviceModel],
+  );
+
+  const onSceneReady = (scene: SceneHandle) => {
+    const s = st.current;
+    s.alive = true;
+    s.scene = scene;
+    if (s.showAxis) scene.world.add(s.axis);
+    scene.world.add(s.obj);
+    void loadModel();
+  };
+
+  const toggleAxis = () => {
+    const s = st.current;
+    s.showAxis = !s.showAxis;
+    if (s.showAxis) s.scene?.world.add(s.axis);
+    else s.scene?.world.remove(s.axis);
+    s.scene?.render();
+  };
+
+  const openPage = async () => {
+    const s = st.current;
+    const result = await openModelPage(s.modelName, deviceModel);
+    if (result === undefined || s.modelName.includes(result)) return;
+    s.modelName = result;
+    s.prefs?.setString(selectModelNameKey, result).catch((error: unknown) => log.debug('保存模型设置失败: ', error));
+    changeModel();
+  };
+
+  // A preference read that ends after the card went away changes nothing.
+  useEffect(
+    () => () => {
+      st.current.alive = false;
+    },
+    [],
+  );
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: Math.round(height * 0.25) }} data-model-card>
+      <SceneView onSceneReady={onSceneReady} active={visible} onDoubleTap={() => void openPage()} />
+      <IconButton size="small" onClick={toggleAxis} aria-label="axis" sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <OpenWithIcon fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------- page
+
+/** The generic dashboard page: per device its name, a model card and a grid of value tiles. */
+export class DataMainChartView extends IDataView {
+  deviceModelList: DeviceModel[] = [];
+  dKeyList: DKey[] = [];
+  private colSet = false;
+  private colValue = 0;
+  gridKeys = new Map<string, RefObject<ChartGridHandle | null>[]>();
+  modelKeys = new Map<string, RefObject<ObjMoedelViewHandle | null>>();
+  cards: ReactElement[] = [];
+
+  /** Tiles per row; set once, by `loadData`. */
+  get _col(): number {
+    return this.colValue;
+  }
+
+  loadData(option: DataViewOption): void {
+    if (!(option instanceof MainChartViewOption)) throw new TypeError('DataMainChartView needs a MainChartViewOption');
+    if (this.colSet) throw new Error('DataMainChartView: the column count is set once');
+    this.colSet = true;
+    this.colValue = option.columns;
+    this.dKeyList = option.keys;
+  }
+
+  display(devices: DeviceModel[]): void {
+    this.deviceModelList = devices;
+    devices.forEach((device, index) => {
+      const model = createRef<ObjMoedelViewHandle>();
+      const tiles = this.dKeyList.map(() => createRef<ChartGridHandle>());
+      this.modelKeys.set(device.deviceName, model);
+      this.gridKeys.set(device.deviceName, tiles);
+      this.cards.push(
+        <DeviceCard key={`${index}:${device.deviceName}`} name={device.deviceName}>
+          <ObjMoedelView ref={model} deviceModel={device} />
+          <MyGridView columns={this._col}>
+            {this.dKeyList.map((k, j) => (
+              <ChartGrid key={j} ref={tiles[j]} dKey={k} deviceModel={device} />
+            ))}
+          </MyGridView>
+        </DeviceCard>,
+      );
+    });
+  }
+
+  emptyDisplay(): void {
+    this.deviceModelList = [];
+    this.cards.push(
+      <DeviceCard key="empty" name={placeholderDeviceName}>
+        <ObjMoedelView />
+        <MyGridView columns={this._col}>
+          {this.dKeyList.map((k, j) => (
+            <ChartGrid key={j} dKey={k} />
+          ))}
+        </MyGridView>
+      </DeviceCard>,
+    );
+  }
+
+  dispose(): void {}
+
+  onAutoUpdate(): void {
+    for (const device of this.deviceModelList) {
+      const tiles = this.gridKeys.get(device.deviceName);
+      if (tiles) {
+        for (let j = 0; j < this.dKeyList.length; j++) {
+          const tile = tiles[j]?.current;
+          if (tile?.deviceModel) tile.setValue(tile.deviceModel.getData(this.dKeyList[j].key) ?? '0.00');
+        }
+      }
+      this.modelKeys.get(device.deviceName)?.current?.onAutoUpdate();
+    }
+  }
+
+  onRealUpdate(_model: DeviceModel): void {}
+
+  build(): ReactElement {
+    return <CardColumn cards={this.cards} />;
+  }
+}
