@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { NotifyBroadcast, MsgStruct } from '../../../../app/broadcast/notify_broadcast';
+import { Identity } from '../../../../app/broadcast/identity_constant';
+import { AppTheme } from '../../../../app/res/themes';
+import { showDialog } from '../../../../app/views/common/dialog_host';
+import { S } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n_react';
+import { saveCommand, SendDataUtils } from '../../../utils/send_sensor_data';
+import type { DeviceModel } from '../../device/device_model';
+import { Countdown, useCountdown } from './countdown';
+
+/** The dialog's view: title, the do-not-move text and the seconds left. */
+export function AccCaliDialog({ countdown }: { deviceModel?: DeviceModel; countdown: Countdown }) {
+  const s = useS();
+  const value = useCountdown(countdown);
+  return (
+    <>
+      <DialogTitle sx={{ ...AppTheme.dialogText, textAlign: 'center' }}>{s.AccCalibration}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
+          <Box>{s.AccTips}</Box>
+          <Box sx={{ height: 10 }} />
+          <Box data-testid="countdown" sx={{ color: 'blue', fontSize: 20 }}>
+            {value}
+          </Box>
+        </Box>
+      </DialogContent>
+    </>
+  );
+}
+
+/**
+ * Starts the accelerometer calibration, counts ten seconds down and saves. The countdown runs on when the
+ * dialog is closed early; the save and the message still come at its end.
+ */
+export function showAccCaliDialog(device: DeviceModel | null | undefined): void {
+  SendDataUtils.sendData(device, 1, 1, false);
+  let close: (() => void) | undefined;
+  const countdown = new Countdown(10, (self) => {
+    if (self.countdown >= 1) {
+      self.set(self.countdown - 1);
+      return;
+    }
+    self.cancel();
+    if (device) device.writeData(saveCommand.slice());
+    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.CaliCompleted));
+    close?.();
+  });
+  void showDialog((c) => {
+    close = () => c();
+    return <AccCaliDialog deviceModel={device ?? undefined} countdown={countdown} />;
+  });
+  countdown.startCountdown();
+}
