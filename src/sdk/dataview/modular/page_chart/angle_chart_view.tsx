@@ -48,8 +48,8 @@ export function CompassView({ deviceModel, ref }: { deviceModel?: DeviceModel; r
         if (!deviceModel) return;
         const next = { ...angles };
         try {
-          next.angleX = Math.max(-90, Math.min(90, Math.trunc(readAngle(deviceModel, angleKeys.x))));
-          next.angleY = Math.trunc(readAngle(deviceModel, angleKeys.y));
+          next.angleX = Math.max(-90, Math.min(90, Math.trunc(readAngle(deviceModel, angleKeys.x)))) + 0;
+          next.angleY = Math.trunc(readAngle(deviceModel, angleKeys.y)) + 0;
           next.angleZ = readAngle(deviceModel, angleKeys.z) * 0.017453292519943295;
         } finally {
           if (next.angleX !== angles.angleX || next.angleY !== angles.angleY || next.angleZ !== angles.angleZ) setAngles(next);

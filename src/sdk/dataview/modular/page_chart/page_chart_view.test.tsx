@@ -108,7 +108,7 @@ describe('PageChartView', () => {
     view.loadData(option);
     view.display([device]);
     mount(view);
-    fireEvent.click(screen.getByText('AccY'));
+    fireEvent.click(screen.getByText('AccY', { selector: 'span' }));
     const chart = view.lineChartKeys.get('d')!.current!;
     expect(chart.isChartShow).toEqual([true, false, true]);
     view.onRealUpdate(device);
@@ -181,7 +181,9 @@ describe('AngleChartView compass', () => {
     const { device, view, compass } = setup();
     device.putData('AngleX', '12');
     device.putData('AngleY', 'oops');
-    expect(() => act(() => view.onAutoUpdate())).toThrow();
+    act(() => {
+      expect(() => view.onAutoUpdate()).toThrow('Invalid double');
+    });
     expect(compass().angles).toEqual({ angleX: 12, angleY: 0, angleZ: 0 });
   });
 });

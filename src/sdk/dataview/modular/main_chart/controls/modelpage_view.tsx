@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,6 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import OpenWithIcon from '@mui/icons-material/OpenWith';
 import type * as THREE from 'three';
 import { log } from '../../../../../platform/log';
+import { pushPage } from '../../../../../app/views/common/dialog_host';
 import type { DeviceModel } from '../../../../sensor/device/device_model';
 import { parseDecimalOrThrow } from '../../../utils/parse_double';
 import { deviceRotation, makeAxis, makeNamedModel, setRotation } from './model_scene';
@@ -130,7 +130,7 @@ export function ObjViewPage({
 
   return (
     <Box
-      sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
+      sx={{ flex: 1, height: '100%', minHeight: 0, bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}
       data-model-page
     >
       <Box sx={{ height: '8vh', minHeight: 40, display: 'flex', alignItems: 'center', position: 'relative', flex: 'none' }}>
@@ -171,71 +171,7 @@ export function ObjViewPage({
 
 // ---------------------------------------------------------------- opening the page
 
-interface PageRequest {
-  modelName: string;
-  deviceModel: DeviceModel | undefined;
-  resolve: (result: string | undefined) => void;
-}
-
-type Presenter = (request: PageRequest) => void;
-const hosts: Presenter[] = [];
-
-/**
- * Where model pages are shown: mount once inside the app's theme. Without a mounted host the page opens
- * in a root of its own.
- */
-export function ModelPageHost(): ReactElement | null {
-  const [request, setRequest] = useState<PageRequest | null>(null);
-  const shown = useRef<PageRequest | null>(null);
-  useEffect(() => {
-    const present: Presenter = (r) => {
-      // A page opened over another replaces it; the one replaced closes without a result.
-      shown.current?.resolve(undefined);
-      shown.current = r;
-      setRequest(r);
-    };
-    hosts.push(present);
-    return () => {
-      hosts.splice(hosts.indexOf(present), 1);
-    };
-  }, []);
-  if (!request) return null;
-  return (
-    <ObjViewPage
-      modelName={request.modelName}
-      deviceModel={request.deviceModel}
-      onClose={(result) => {
-        if (shown.current !== request) return;
-        shown.current = null;
-        setRequest(null);
-        request.resolve(result);
-      }}
-    />
-  );
-}
-
-/** Opens the model page; resolves with the model name when left by the back arrow, else undefined. */
+/** Pushes the model page; resolves with the model name when left by the back arrow, else undefined. */
 export function openModelPage(modelName: string, deviceModel?: DeviceModel): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    const request: PageRequest = { modelName, deviceModel, resolve };
-    const host = hosts[hosts.length - 1];
-    if (host) {
-      host(request);
-      return;
-    }
-    const el = document.createElement('div');
-    document.body.appendChild(el);
-    const root = createRoot(el);
-    root.render(
-      <ObjViewPage
-        modelName={modelName}
-        deviceModel={deviceModel}
-        onClose={(result) => {
-          root.unmount();
-          el.remove();
-          resolve(result);
-        }}
-      />,
-    );
-  });
+  return pushPage<string>((close) => <ObjViewPage modelName={modelName} deviceModel={deviceModel} onClose={close} />);
 }

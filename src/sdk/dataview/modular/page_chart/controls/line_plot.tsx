@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import uPlot from 'uplot';
+import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { log } from '../../../../../platform/log';
 import { seriesColor, type LineSeries } from './line_series';
@@ -9,6 +9,12 @@ import { seriesColor, type LineSeries } from './line_series';
 export interface LinePlotHandle {
   /** Draws the series' current points. */
   redraw(): void;
+}
+
+// Loaded on first use: the library reads the display's pixel ratio when it loads.
+let library: Promise<typeof uPlot> | undefined;
+function loadLibrary(): Promise<typeof uPlot> {
+  return (library ??= import('uplot').then((m) => m.default));
 }
 
 /** Equal ends (a single x) still need a drawable scale. */
@@ -34,6 +40,8 @@ export function LinePlot({
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
   const theme = useTheme();
   const textColor = theme.palette.text.secondary;
   const gridColor = theme.palette.divider;
@@ -62,9 +70,12 @@ export function LinePlot({
       ticks: { show: false },
       grid: { show: grid, stroke: gridColor, width: hairline },
     });
-    let u: uPlot;
-    try {
-      u = new uPlot(
+    let u: uPlot | undefined;
+    let observer: ResizeObserver | undefined;
+    let gone = false;
+    const create = (UPlot: typeof uPlot) => {
+      if (gone) return;
+      u = new UPlot(
         {
           width: Math.max(el.clientWidth, 10),
           height: Math.max(el.clientHeight, 10),
@@ -81,28 +92,30 @@ export function LinePlot({
               stroke: seriesColor(i),
               width: hairline,
               points: { show: false },
-              show: shown[i] ?? true,
+              show: shownNow.current[i] ?? true,
             })),
           ],
         },
         [series.xs, ...series.ys] as uPlot.AlignedData,
         el,
       );
-    } catch (error) {
-      log.debug('创建曲线图失败: ', error);
-      return;
-    }
-    plot.current = u;
-    const observer = new ResizeObserver(() => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
-      if (w > 0 && h > 0 && (w !== u.width || h !== u.height)) u.setSize({ width: w, height: h });
-    });
-    observer.observe(el);
+      const made = u;
+      plot.current = made;
+      observer = new ResizeObserver(() => {
+        const w = el.clientWidth;
+        const h = el.clientHeight;
+        if (w > 0 && h > 0 && (w !== made.width || h !== made.height)) made.setSize({ width: w, height: h });
+      });
+      observer.observe(el);
+    };
+    loadLibrary()
+      .then(create)
+      .catch((error: unknown) => log.debug('创建曲线图失败: ', error));
     return () => {
-      observer.disconnect();
+      gone = true;
+      observer?.disconnect();
       plot.current = null;
-      u.destroy();
+      u?.destroy();
     };
   }, [series, textColor, gridColor]);
 
