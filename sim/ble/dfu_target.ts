@@ -12,7 +12,7 @@
 import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { parseInitPacket } from '../../src/platform/dfu/init_packet';
-import { SimPeripheral, type SimServiceSpec, type SimWrite } from './sim_ble_adapter';
+import { SimPeripheral, type SimBleAdapter, type SimServiceSpec, type SimWrite } from './sim_ble_adapter';
 
 export const DFU_SERVICE = '0000fe59-0000-1000-8000-00805f9b34fb';
 export const DFU_CONTROL_POINT = '8ec90001-f315-4f60-9fb8-838830daea50';
@@ -74,6 +74,8 @@ export class SimDfuTarget {
   readonly corruptPackets = new Set<number>();
   /** Fault injection: drop the link when this many image bytes have arrived. */
   dropAtOffset: number | undefined;
+  /** Told once an image has been checked and activated, before the reset. */
+  onActivated: ((image: ActivatedImage) => void) | undefined;
 
   private readonly commandMaxSize: number;
   private readonly dataMaxSize: number;
@@ -259,7 +261,9 @@ export class SimDfuTarget {
   }
 
   private activate(): void {
-    this.activated.push({ fwType: this.expectedType, image: this.image.slice() });
+    const activated = { fwType: this.expectedType, image: this.image.slice() };
+    this.activated.push(activated);
+    this.onActivated?.(activated);
     const application = this.expectedType === FW_APPLICATION;
     this.current = 'none';
     this.initValid = false;
@@ -276,4 +280,39 @@ export class SimDfuTarget {
       }
     }, this.resetDelayMs);
   }
+}
+
+/** The address a bootloader advertises under: the sensor's with its last byte increased by one. */
+export function bootloaderAddress(sensorAddress: string): string {
+  const hex = sensorAddress.replace(/[:-]/g, '');
+  if (!/^[0-9a-fA-F]{12}$/.test(hex)) return `${sensorAddress}-dfu`;
+  const next = ((BigInt(`0x${hex}`) + 1n) % (1n << 48n)).toString(16).toUpperCase().padStart(12, '0');
+  return next.match(/../g)!.join(':');
+}
+
+/**
+ * A simulated sensor restarting into its bootloader (after its firmware-upgrade command): the sensor drops
+ * its link and goes quiet, a DFU target advertises "DfuTarg" at the sensor's address + 1 after `downMs`,
+ * and once an application image is activated the target goes away and the sensor advertises again.
+ */
+export function enterBootloader(
+  adapter: SimBleAdapter,
+  sensor: SimPeripheral,
+  options: { downMs?: number; dataMaxSize?: number } = {},
+): SimDfuTarget {
+  const target = new SimDfuTarget({ remoteId: bootloaderAddress(sensor.remoteId), dataMaxSize: options.dataMaxSize });
+  sensor.drop();
+  sensor.setAdvertising(false);
+  target.peripheral.setAdvertising(false);
+  adapter.addPeripheral(target.peripheral);
+  const shown = setTimeout(() => target.peripheral.setAdvertising(true), options.downMs ?? 500);
+  target.onActivated = (image) => {
+    if (image.fwType !== FW_APPLICATION) return;
+    setTimeout(() => {
+      clearTimeout(shown);
+      adapter.removePeripheral(target.peripheral);
+      sensor.setAdvertising(true);
+    }, 100);
+  };
+  return target;
 }
