@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { reflectable, Reflector } from '../reflect/reflector';
@@ -67,7 +67,7 @@ describe('DataViewContainer', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    document.body.innerHTML = '';
+    cleanup();
   });
 
   it('forwards frames and 100 ms ticks to every page until it goes away', () => {

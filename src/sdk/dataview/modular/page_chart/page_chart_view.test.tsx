@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, fireEvent } from '@testing-library/react';
+import { act, cleanup, render, screen, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DKey } from '../../../sensor/datakey/entity/d_key';
 import { ZorSensorKey } from '../../../sensor/datakey/zor_sensor_key';
@@ -68,7 +68,7 @@ describe('PageChartView', () => {
     installTestPlatform();
   });
   afterEach(() => {
-    document.body.innerHTML = '';
+    cleanup();
   });
 
   const option = new PageChartViewOption(PageChartView, 'Acc', keys);
@@ -140,7 +140,7 @@ describe('AngleChartView compass', () => {
     installTestPlatform();
   });
   afterEach(() => {
-    document.body.innerHTML = '';
+    cleanup();
   });
 
   function setup() {

@@ -48,14 +48,16 @@ export function SceneView({
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    let renderer: THREE.WebGLRenderer;
-    try {
-      renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
-    } catch (error) {
-      log.debug('创建3D视图失败: ', error);
-      return;
+    // Without WebGL the scene still exists (its objects are kept and turned); it is just not drawn.
+    let renderer: THREE.WebGLRenderer | undefined;
+    if (typeof WebGLRenderingContext !== 'undefined') {
+      try {
+        renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
+        renderer.setPixelRatio(window.devicePixelRatio || 1);
+      } catch (error) {
+        log.debug('创建3D视图失败: ', error);
+      }
     }
-    renderer.setPixelRatio(window.devicePixelRatio || 1);
     const world = new THREE.Scene();
     world.add(new THREE.AmbientLight(0xffffff, 1.2));
     const sun = new THREE.DirectionalLight(0xffffff, 1.8);
@@ -69,7 +71,7 @@ export function SceneView({
     let disposed = false;
     const draw = () => {
       frame = 0;
-      if (disposed || !activeRef.current) return;
+      if (disposed || !activeRef.current || !renderer) return;
       const w = canvas.clientWidth;
       const h = canvas.clientHeight;
       if (w === 0 || h === 0) return;
@@ -89,7 +91,7 @@ export function SceneView({
     handleRef.current = handle;
 
     let controls: OrbitControls | undefined;
-    if (touch) {
+    if (touch && renderer) {
       controls = new OrbitControls(camera, canvas);
       controls.enablePan = false;
       controls.addEventListener('change', handle.render);
@@ -104,8 +106,8 @@ export function SceneView({
       observer?.disconnect();
       controls?.dispose();
       handleRef.current = null;
-      renderer.dispose();
-      renderer.forceContextLoss();
+      renderer?.dispose();
+      renderer?.forceContextLoss();
     };
   }, [touch, cameraDistance]);
 
