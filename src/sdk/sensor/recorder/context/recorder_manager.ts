@@ -1,0 +1,161 @@
+import { Identity } from '../../../../app/broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
+import { S } from '../../../../generated/l10n';
+import { log } from '../../../../platform/log';
+import { Platform } from '../../../../platform/platform';
+import { ProductModelManager } from '../../../product/context/product_model_manager';
+import type { DeviceModel } from '../../device/device_model';
+import { DeviceManager } from '../../searcher/context/device_manager';
+import type { IRecorder } from '../interfaces/i_recorder';
+import { DirectoryUtils } from '../utils/directory_utils';
+import { formatClock, formatDay, joinPath } from '../utils/record_names';
+
+export const RECORD_ROOT_NAME = 'ZorRecord';
+
+/** Starts and stops together every recorder of the current product on the devices open at the start. */
+export class RecorderManager {
+  private static _instance: RecorderManager | undefined;
+
+  static get instance(): RecorderManager {
+    return (RecorderManager._instance ??= new RecorderManager());
+  }
+
+  /** Forgets the instance (tests). */
+  static resetInstance(): void {
+    RecorderManager._instance = undefined;
+  }
+
+  readonly productModelManager: ProductModelManager;
+  /** The record root ("…/ZorRecord"); unset until the storage request has answered. */
+  directory: string | undefined;
+  /** Completes when the record root is known (or its request failed). */
+  readonly ready: Promise<void>;
+  /** The recorders started by the last start: stopping them must not depend on the current product. */
+  private started: IRecorder[] = [];
+  private tail: Promise<unknown> | undefined;
+  private pending = 0;
+
+  constructor(
+    productModelManager: ProductModelManager = ProductModelManager.instance,
+    private readonly openedDevices: () => DeviceModel[] = () => DeviceManager.instance.getOpenedDevices(),
+  ) {
+    this.productModelManager = productModelManager;
+    this.ready = new Promise<void>((resolve) => {
+      DirectoryUtils.requestAndroid(
+        (storage) => {
+          this.initSuccess(storage).finally(resolve);
+        },
+        (error) => {
+          this.initError(error);
+          resolve();
+        },
+      );
+    });
+  }
+
+  private async initSuccess(storage: string): Promise<void> {
+    const root = joinPath(storage, RECORD_ROOT_NAME);
+    try {
+      if ((await Platform.instance.files.stat(root)) === null) await Platform.instance.files.mkdirs(root);
+      this.directory = root;
+    } catch (error) {
+      this.initError(error);
+    }
+  }
+
+  private initError(error: unknown): void {
+    log.debug('启动失败，无法获得记录文件文件夹路径: ', error);
+  }
+
+  getRecorderList(): readonly IRecorder[] {
+    return this.productModelManager.getCurrentOption().recorderOption.recorders;
+  }
+
+  /** True when a recorder of the current product, or one started earlier, is recording. */
+  isOpen(): boolean {
+    if (this.started.some((r) => r.isRecording)) return true;
+    return this.getRecorderList().some((r) => r.isRecording);
+  }
+
+  /**
+   * Starts every recorder of the current product on the open devices. Resolves true when something is
+   * being recorded. Without a known record root nothing starts and the user is told why.
+   */
+  start(): Promise<boolean> {
+    return this.serial(() => this.doStart());
+  }
+
+  /** Stops the recorders that were started, and those of the current product. */
+  stop(): Promise<void> {
+    return this.serial(() => this.doStop());
+  }
+
+  /** One start or stop at a time; with none pending the work begins at once (so flags change now). */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = async (): Promise<T> => {
+      try {
+        return await work();
+      } finally {
+        this.pending--;
+      }
+    };
+    this.pending++;
+    const next = this.pending === 1 || !this.tail ? run() : this.tail.then(run, run);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  private async doStart(): Promise<boolean> {
+    const recorders = this.getRecorderList();
+    const root = this.directory;
+    if (root === undefined) {
+      NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.StoragePermissionTips));
+      return false;
+    }
+    const now = new Date();
+    const files = Platform.instance.files;
+    const dayDir = joinPath(root, formatDay(now));
+    await files.mkdirs(dayDir);
+    const devices = this.openedDevices();
+    if (devices.length === 0) return false;
+    const folderName = await this.freeFolderName(dayDir, formatClock(now));
+    if (this.started.some((r) => r.isRecording)) await this.doStop();
+    const started: IRecorder[] = [];
+    for (const recorder of recorders) {
+      try {
+        await recorder.start(dayDir, devices, now, folderName);
+        if (recorder.isRecording) started.push(recorder);
+      } catch (error) {
+        // One recorder's failure must not cost the other one's recording.
+        log.debug('启动记录出错: ', error);
+      }
+    }
+    this.started = started;
+    return started.length > 0;
+  }
+
+  private async doStop(): Promise<void> {
+    let current: readonly IRecorder[] = [];
+    try {
+      current = this.getRecorderList();
+    } catch (error) {
+      log.debug('读取当前产品出错: ', error);
+    }
+    const all = [...this.started, ...current.filter((r) => !this.started.includes(r))];
+    this.started = [];
+    // Every stop begins now (clearing its flag); the files then close in parallel.
+    const closing = all.map((recorder) =>
+      recorder.stop().catch((error: unknown) => log.debug('停止记录出错: ', error)),
+    );
+    await Promise.all(closing);
+  }
+
+  /** HHmmss, or HHmmss_1, HHmmss_2 … when a recording of the same second is already there. */
+  private async freeFolderName(dayDir: string, base: string): Promise<string> {
+    const files = Platform.instance.files;
+    for (let n = 0; ; n++) {
+      const name = n === 0 ? base : `${base}_${n}`;
+      if ((await files.stat(joinPath(dayDir, name))) === null) return name;
+    }
+  }
+}

@@ -1,0 +1,19 @@
+import type { DeviceModel } from '../../device/device_model';
+
+/**
+ * A recorder of a product. One object serves every recording of its product, one after another.
+ * `T` is the type of its option.
+ */
+export interface IRecorder<T = unknown> {
+  readonly option?: T;
+  /** True from a start that opened its output for at least one device until the next `stop`. */
+  readonly isRecording: boolean;
+  /**
+   * Begins recording `devices` into `dayDir/<folderName>` (the start time as HHmmss when no name is
+   * given). Does nothing for an empty list. Rejects when the output could not be opened; the recorder
+   * then stays idle.
+   */
+  start(dayDir: string, devices: readonly DeviceModel[], time: Date, folderName?: string): Promise<void>;
+  /** Ends the recording and closes its files; does nothing when not recording. */
+  stop(): Promise<void>;
+}

@@ -1,0 +1,96 @@
+import { S } from '../../../generated/l10n';
+import { log } from '../../../platform/log';
+import { Platform, type FileSink } from '../../../platform/platform';
+import type { DeviceModel } from '../device/device_model';
+import type { IActiveKeyListener } from '../device/interfaces/i_active_key_listener';
+import type { TextRecorderOption } from './entity/text_recorder_option';
+import type { IRecorder } from './interfaces/i_recorder';
+import { formatClock, formatRowTime, formatStamp, joinPath } from './utils/record_names';
+import { TextBatch } from './utils/write_batch';
+
+const LINE_END = '\r\n';
+
+/** Tabs and line breaks inside a field would shift or split the columns. */
+function field(text: string): string {
+  return text.replace(/[\t\r\n]/g, ' ');
+}
+
+/**
+ * Writes the values of all recorded devices into one tab-separated UTF-8 file per recording: a
+ * localised header, then one row per update of a device's active key.
+ */
+export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyListener {
+  /** Public: the SD-card transfer drives a recorder of its own with a sink it opened itself. */
+  isRecording = false;
+  readonly option: TextRecorderOption;
+  /** The open file; text is written in UTF-8. */
+  sink: FileSink | undefined;
+  /** The recording folder of the current recording. */
+  folder: string | undefined;
+
+  private readonly batch = new TextBatch(
+    () => this.sink,
+    (error) => this.writeFailed(error),
+  );
+
+  constructor(option: TextRecorderOption) {
+    this.option = option;
+  }
+
+  /** The header line, in the current language, CR LF included. */
+  getHeader(): string {
+    let line = field(S.current.Time) + '\t' + field(S.current.DeviceName);
+    for (const key of this.option.keys) line += '\t' + field(`${key.getLocalName()}(${key.unit})`);
+    return line + LINE_END;
+  }
+
+  /** One row of `device` at `time`, CR LF included. */
+  getRow(device: DeviceModel, time: Date): string {
+    let line = formatRowTime(time) + '\t' + field(device.deviceName);
+    for (const key of this.option.keys) line += '\t' + field(device.getData(key.key) ?? 'null');
+    return line + LINE_END;
+  }
+
+  async start(dayDir: string, devices: readonly DeviceModel[], time: Date, folderName?: string): Promise<void> {
+    if (devices.length === 0) return;
+    const files = Platform.instance.files;
+    const folder = joinPath(dayDir, folderName ?? formatClock(time));
+    await files.mkdirs(folder);
+    this.folder = folder;
+    // Truncating replaces an older file of the same name.
+    const sink = await files.openSink(joinPath(folder, `${formatStamp(time)}.txt`), { append: false });
+    if (this.isRecording) await this.stop();
+    this.sink = sink;
+    this.isRecording = true;
+    this.batch.add(this.getHeader());
+    for (const device of devices) device.addActiveKeyListener(this);
+  }
+
+  async stop(): Promise<void> {
+    if (!this.isRecording) return;
+    this.isRecording = false;
+    this.batch.flush();
+    const sink = this.sink;
+    if (!sink) return;
+    try {
+      await sink.close();
+    } catch (error) {
+      log.debug('关闭文件出错: ', error);
+    }
+  }
+
+  onUpdate(device: DeviceModel): void {
+    if (!this.isRecording) return;
+    try {
+      this.batch.add(this.getRow(device, new Date()));
+    } catch (error) {
+      this.writeFailed(error);
+    }
+  }
+
+  private writeFailed(error: unknown): void {
+    log.debug('写入文件出错', error);
+    this.batch.discard();
+    void this.stop();
+  }
+}

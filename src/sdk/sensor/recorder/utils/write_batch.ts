@@ -1,0 +1,116 @@
+import type { FileSink } from '../../../../platform/platform';
+
+const FLUSH_MS = 100;
+const TEXT_LIMIT = 64 * 1024;
+const BYTE_LIMIT = 256 * 1024;
+
+/**
+ * Collects small writes and hands them to the sink as one write per 100 ms (or sooner when much has
+ * piled up), so a busy device costs one sink call per batch instead of one per frame.
+ */
+abstract class Batch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    /** Read at every flush: the sink may be replaced by its owner. */
+    private readonly target: () => FileSink | undefined,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  protected abstract get pendingSize(): number;
+  /** Takes what is pending (and empties it). */
+  protected abstract take(): string | Uint8Array | undefined;
+
+  protected added(limit: number): void {
+    if (this.pendingSize >= limit) this.flush();
+    else this.timer ??= setTimeout(() => this.flush(), FLUSH_MS);
+  }
+
+  /** Writes what is pending now. */
+  flush(): void {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    const data = this.take();
+    if (data === undefined) return;
+    const sink = this.target();
+    if (!sink) return;
+    try {
+      sink.write(data);
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  /** Drops what is pending and the timer (the sink is not touched). */
+  discard(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.take();
+  }
+}
+
+export class TextBatch extends Batch {
+  private parts: string[] = [];
+  private size = 0;
+
+  add(text: string): void {
+    this.parts.push(text);
+    this.size += text.length;
+    this.added(TEXT_LIMIT);
+  }
+
+  protected get pendingSize(): number {
+    return this.size;
+  }
+
+  protected take(): string | undefined {
+    if (this.parts.length === 0) return undefined;
+    const text = this.parts.join('');
+    this.parts = [];
+    this.size = 0;
+    return text;
+  }
+}
+
+export class ByteBatch extends Batch {
+  private buffer = new Uint8Array(16 * 1024);
+  private view = new DataView(this.buffer.buffer);
+  private length = 0;
+
+  /** Room for `n` more bytes; returns the buffer, its view and where to write. */
+  reserve(n: number): { bytes: Uint8Array; view: DataView; at: number } {
+    const need = this.length + n;
+    if (need > this.buffer.length) {
+      let size = this.buffer.length * 2;
+      while (size < need) size *= 2;
+      const grown = new Uint8Array(size);
+      grown.set(this.buffer.subarray(0, this.length));
+      this.buffer = grown;
+      this.view = new DataView(grown.buffer);
+    }
+    const at = this.length;
+    this.length = need;
+    return { bytes: this.buffer, view: this.view, at };
+  }
+
+  /** Call after filling a reservation. */
+  commit(): void {
+    this.added(BYTE_LIMIT);
+  }
+
+  protected get pendingSize(): number {
+    return this.length;
+  }
+
+  protected take(): Uint8Array | undefined {
+    if (this.length === 0) return undefined;
+    // The sink may keep the array until it is written: hand over this one and start a new one.
+    const out = this.buffer.subarray(0, this.length);
+    this.buffer = new Uint8Array(Math.min(Math.max(16 * 1024, this.buffer.length), BYTE_LIMIT * 2));
+    this.view = new DataView(this.buffer.buffer);
+    this.length = 0;
+    return out;
+  }
+}
