@@ -14,7 +14,8 @@ import type { SimBleAdapter } from './ble/sim_ble_adapter';
 import { openPtyPair, type PtyPair } from '../host/testing/pty_pair';
 
 // ---- simulated sensors: one import line each ----
-// (none yet)
+import './wifi/register';
+import './serial/register';
 // ---- end of simulated sensors ----
 
 export interface SimulationContext {
@@ -44,14 +45,19 @@ export interface SimulatedSensor {
   start(ctx: SimulationContext): Promise<RunningSensor | void> | RunningSensor | void;
 }
 
-const registry: SimulatedSensor[] = [];
+// The sensor modules imported above register while this module is still loading (an import cycle), so
+// the list hangs on a hoisted function instead of a module-level constant that is not yet initialised.
+function registry(): SimulatedSensor[] {
+  const holder = registry as { list?: SimulatedSensor[] };
+  return (holder.list ??= []);
+}
 
 export function registerSimulatedSensor(sensor: SimulatedSensor): void {
-  if (!registry.some((s) => s.name === sensor.name)) registry.push(sensor);
+  if (!registry().some((s) => s.name === sensor.name)) registry().push(sensor);
 }
 
 export function registeredSimulatedSensors(): readonly SimulatedSensor[] {
-  return registry;
+  return registry();
 }
 
 export interface Simulation {
@@ -88,7 +94,7 @@ export async function startSimulation(
     log,
   };
   const started: { name: string; run: RunningSensor | void }[] = [];
-  for (const s of options.sensors ?? registry) {
+  for (const s of options.sensors ?? registry()) {
     try {
       started.push({ name: s.name, run: await s.start(ctx) });
     } catch (e) {

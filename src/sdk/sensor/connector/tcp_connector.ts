@@ -1,0 +1,95 @@
+import { log } from '../../../platform/log';
+import type { TcpSocket } from '../../../platform/platform';
+import { S } from '../../../generated/l10n';
+import { Identity } from '../../../app/broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../../app/broadcast/notify_broadcast';
+import type { TcpListener } from '../../tcp/tcp_listener';
+import { TcpManager } from '../../tcp/tcp_manager';
+import type { TcpServer } from '../../tcp/tcp_server';
+import { TcpServerPool } from '../../tcp/tcp_server_pool';
+import { IConnectConfig, IConnector } from './interfaces/i_core_connector';
+
+export class TcpConig extends IConnectConfig {
+  constructor(
+    readonly id: string,
+    private readonly descText: string,
+    private readonly rssiValue: number,
+    /** The sensor's numeric address, from the client socket it was found on. */
+    readonly address: string,
+    readonly port = 9250,
+  ) {
+    super();
+  }
+
+  get desc(): string {
+    return this.descText;
+  }
+
+  get rssi(): number {
+    return this.rssiValue;
+  }
+}
+
+/**
+ * The link of a WiFi sensor that connects to the phone's TCP server. It takes only what comes from the
+ * sensor's address, and sends on the connection its data last came on (a sensor that reconnected
+ * gets its commands on the new one).
+ */
+export class TcpConnector extends IConnector implements TcpListener {
+  readonly config: TcpConig;
+  readonly tcpManager = TcpManager.getInstance();
+  tcpServer: TcpServer | undefined;
+  socket: TcpSocket;
+
+  constructor(config: TcpConig, socket: TcpSocket) {
+    super();
+    this.config = config;
+    this.socket = socket;
+  }
+
+  getConfig(): TcpConig {
+    return this.config;
+  }
+
+  connect(): void {
+    try {
+      const server = TcpServerPool.getServer();
+      this.tcpServer = server;
+      server.open().catch((error: unknown) => log.debug('打开TCP服务出错: ', error));
+      this.leave();
+      this.tcpManager.tcpListeners.push(this);
+      NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.ConnectedDevice));
+    } catch (error) {
+      log.debug('TCP连接出错: ', error);
+    }
+  }
+
+  private leave(): void {
+    const list = this.tcpManager.tcpListeners;
+    const i = list.indexOf(this);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  disconnect(): void {
+    try {
+      this.leave();
+      this.tcpServer?.close().catch((error: unknown) => log.debug('关闭TCP服务出错: ', error));
+    } catch (error) {
+      log.debug('TCP断开出错: ', error);
+    }
+  }
+
+  onReceiveData(data: Uint8Array, socket: TcpSocket): void {
+    if (socket.remoteAddress !== this.config.address) return;
+    this.socket = socket;
+    this.onReceive(data);
+  }
+
+  sendData(bytes: Uint8Array): void {
+    try {
+      this.socket.write(bytes).catch((error: unknown) => log.debug('发送TCP数据出错: ', error));
+    } catch (error) {
+      log.debug('发送TCP数据出错: ', error);
+    }
+  }
+}
