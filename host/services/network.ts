@@ -93,8 +93,10 @@ class NodeTcpServer implements TcpServer {
   }
 
   async close(): Promise<void> {
-    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    // server.close waits for accepted sockets, so end them alongside
+    const stopped = new Promise<void>((resolve) => this.server.close(() => resolve()));
     await Promise.all([...this.clients].map((c) => c.close()));
+    await stopped;
     this.onGone();
   }
 }
