@@ -78,8 +78,9 @@ function FramedButton({ children, onClick }: { children: ReactNode; onClick: () 
 function SelectedMark({ width, text }: { width: number; text?: string }) {
   const s = useS();
   return (
-    <Box sx={{ width, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color: 'green', fontSize: 12, gap: 0.5, overflow: 'hidden' }}>
-      {text !== undefined && <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</Box>}
+    // At least its share of the screen width, wider where the text needs it; a long id is shortened.
+    <Box sx={{ minWidth: width, maxWidth: '60%', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', color: 'green', fontSize: 12, gap: 0.5 }}>
+      {text !== undefined && <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</Box>}
       <CheckIcon sx={{ fontSize: 16 }} />
       <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{s.Selected}</Box>
     </Box>

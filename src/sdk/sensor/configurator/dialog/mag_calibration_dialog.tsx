@@ -30,8 +30,8 @@ export function MagCaliDialog({ onOk }: { onOk: () => void }) {
           <Box sx={{ alignSelf: 'center', textAlign: 'center', color: 'grey', fontSize: 15 }}>{s.MagCaliTip6}</Box>
         </Box>
       </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={onOk}>
+      <DialogActions sx={{ justifyContent: 'center', pb: 2.5 }}>
+        <Button variant="contained" onClick={onOk} sx={{ minWidth: 96 }}>
           {s.OK}
         </Button>
       </DialogActions>
