@@ -149,6 +149,20 @@ describe('Secure DFU over the simulated bootloader', () => {
     expect(target.activated).toEqual([]);
   });
 
+  it('an abort while connecting leaves no link behind once the device shows up', async () => {
+    const target = addTarget();
+    target.peripheral.setAdvertising(false);
+    const update = service().start({ address: ADDRESS, filePath: await savePackage(buildDfuPackage([{ image: testImage(100) }])) });
+    const events: DfuEvent[] = [];
+    update.events.listen((e) => events.push(e));
+    await new Promise((r) => setTimeout(r, 30));
+    update.abort();
+    target.peripheral.setAdvertising(true);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(events.map((e) => e.type)).toEqual(['aborted']);
+    expect(target.peripheral.connected).toBe(false);
+  });
+
   it('gives up connecting to an absent device after the retries', async () => {
     const events = await run(await savePackage(buildDfuPackage([{ image: testImage(100) }])), { retries: 1 });
     expect(events).toEqual([expect.objectContaining({ type: 'error', error: DfuErrorCode.connectionFailed, errorType: DfuErrorType.communicationState })]);

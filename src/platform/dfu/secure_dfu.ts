@@ -199,7 +199,15 @@ class DfuRun {
     for (let attempt = 0; attempt <= this.retries; attempt++) {
       if (attempt > 0) await this.delay(this.opts.retryDelayMs);
       try {
-        await this.guard(this.ble.connect(this.address, { timeoutMs: this.opts.connectTimeoutMs }));
+        const connecting = this.ble.connect(this.address, { timeoutMs: this.opts.connectTimeoutMs });
+        // A link that comes up after an abort is dropped again.
+        connecting.then(
+          () => {
+            if (this.abortError) void this.ble.disconnect(this.address).catch(() => undefined);
+          },
+          () => undefined,
+        );
+        await this.guard(connecting);
         this.connected = true;
         this.watchLink();
         return;
