@@ -64,10 +64,15 @@ class NodeHttpServerHandle implements HttpServerHandle {
   }
 }
 
+function isLoopbackAddress(address: string): boolean {
+  return /^127(\.\d{1,3}){3}$/.test(address) || address === '::1' || address === 'localhost';
+}
+
 export class NodeLocalHttpServer implements LocalHttpServer {
   private readonly open = new Set<NodeHttpServerHandle>();
 
   listen(address: string, port: number, handler: (request: HttpRequest) => Promise<HttpReply>): Promise<HttpServerHandle> {
+    if (!isLoopbackAddress(address)) return Promise.reject(new Error(`local HTTP server binds loopback only, not ${address}`));
     return new Promise((resolvePromise, reject) => {
       const server = createServer((req, res) => {
         const target = req.url ?? '/';
@@ -75,7 +80,9 @@ export class NodeLocalHttpServer implements LocalHttpServer {
         const request: HttpRequest = { method: req.method ?? 'GET', path: q >= 0 ? target.slice(0, q) : target, query: q >= 0 ? target.slice(q + 1) : '' };
         handler(request).then(
           (reply) => {
-            res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Content-Length': reply.body.byteLength });
+            const headers: Record<string, string | number> = { 'Content-Length': reply.body.byteLength };
+            if (reply.contentType) headers['Content-Type'] = reply.contentType;
+            res.writeHead(reply.status, headers);
             res.end(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
           },
           () => {
