@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { currentMessageLocale } from '../generated/l10n';
+import { installFakePlatform, MemoryPreferences } from './views/common/testing/fake_platform';
+
+const registered = vi.fn(async () => {});
+vi.mock('../product/register', () => ({ initializeProductModel: () => registered() }));
+vi.mock('./views/main/main', () => ({ MainPage: () => <div>main page</div> }));
+
+const { Application, getLocale } = await import('./application');
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  registered.mockClear();
+});
+
+describe('locale at start', () => {
+  it.each([
+    ['auto', 'zh', { languageCode: 'zh', countryCode: 'CN' }],
+    ['auto', 'ru', { languageCode: 'en', countryCode: '' }],
+    ['auto', 'de', { languageCode: 'en', countryCode: '' }],
+    ['zh', 'en', { languageCode: 'zh', countryCode: 'CN' }],
+    ['en', 'zh', { languageCode: 'en', countryCode: '' }],
+    ['fr', 'zh', { languageCode: 'zh', countryCode: 'CN' }],
+  ])('saved %s on a %s device gives %o', (code, device, locale) => {
+    expect(getLocale(code, device)).toEqual(locale);
+  });
+});
+
+describe('start-up', () => {
+  it('shows nothing until the saved language is loaded and registration has started 50 ms later', async () => {
+    vi.useFakeTimers();
+    const prefs = new MemoryPreferences();
+    prefs.values.set('language_code', 'zh');
+    installFakePlatform(prefs);
+    render(<Application />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(currentMessageLocale()).toBe('zh_CN');
+    expect(screen.queryByText('main page')).toBeNull();
+    expect(registered).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(49);
+    });
+    expect(registered).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(registered).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('main page')).toBeTruthy();
+  });
+
+  it('still starts, in English, when the preference store cannot be opened', async () => {
+    installFakePlatform();
+    const { Platform } = await import('../platform/platform');
+    Platform.instance.preferences = () => Promise.reject(new Error('no store'));
+    render(<Application />);
+    await screen.findByText('main page');
+    expect(currentMessageLocale()).toBe('en');
+  });
+});

@@ -1,0 +1,401 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Slider from '@mui/material/Slider';
+import { blue, deepPurple, grey } from '@mui/material/colors';
+import SettingsIcon from '@mui/icons-material/Settings';
+import FolderIcon from '@mui/icons-material/Folder';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import StopIcon from '@mui/icons-material/Stop';
+import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
+import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
+import { Platform, type Preferences } from '../../../../platform/platform';
+import { log } from '../../../../platform/log';
+import { S } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n_react';
+import { NotifyBroadcast, MsgStruct } from '../../../broadcast/notify_broadcast';
+import { Identity } from '../../../broadcast/identity_constant';
+import { DeviceManager } from '../../../../sdk/sensor/searcher/context/device_manager';
+import { RecorderManager } from '../../../../sdk/sensor/recorder/context/recorder_manager';
+import { ConfiguratorUtils } from '../../../../sdk/sensor/configurator/utils/configurator_utils';
+import { BottomModalListSheetOption, BottomModalListSheetUtils } from '../../../../sdk/sheet/sheet_utils';
+import { showFile } from '../../../../sdk/io/file_utils';
+import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
+import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
+import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
+import { screenSize, useScreenSize } from '../../common/screen';
+import { SPEED_LABELS, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
+import { BUTTON_X, DEFAULT_BUTTON_Y, FAN_FACTORS, dragButtonY, fanPlacement, stepFan } from './action_geometry';
+
+export const BUTTON_POSITION_KEY = 'button_position';
+const BUTTON_SIZE = 40;
+
+function message(text: string): void {
+  NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, text));
+}
+
+// ------------------------------------------------------------------ playback controls
+
+function currentPlayback(): VrecPlayback | undefined {
+  try {
+    return PlaybackManager.instance.playback ?? undefined;
+  } catch (error) {
+    log.debug('读取回放失败: ', error);
+    return undefined;
+  }
+}
+
+/** Play/pause, position and speed of the current playback. */
+export function ProgressControl() {
+  const { width } = useScreenSize();
+  const [playback] = useState(currentPlayback);
+  const [progress, setProgress] = useState(0);
+  const [playing, setPlaying] = useState(true);
+  const [speed, setSpeed] = useState(() => (playback ? speedLabel(playback.speed) : '1x'));
+  const playingRef = useRef(true);
+  const dragging = useRef(false);
+
+  useEffect(() => {
+    if (!playback) return;
+    let mounted = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const updata = () => {
+      if (!mounted || !playingRef.current || dragging.current || playback.position < 0) return;
+      const r = playback.reader;
+      setProgress(progressOf(playback.position, r.startTime, r.endTime, r.duration));
+      if (!playback.isPlaying) {
+        playingRef.current = false;
+        setPlaying(false);
+      }
+    };
+    const start = setTimeout(() => {
+      timer = setInterval(updata, 100);
+    }, 500);
+    return () => {
+      mounted = false;
+      clearTimeout(start);
+      if (timer) clearInterval(timer);
+    };
+  }, [playback]);
+
+  const togglePlayback = () => {
+    if (!playback) return;
+    if (playingRef.current) playback.pause();
+    else void playback.forward();
+    playingRef.current = !playingRef.current;
+    setPlaying(playingRef.current);
+  };
+
+  const dragStart = () => {
+    if (dragging.current || !playback) return;
+    dragging.current = true;
+    playback.pause();
+  };
+
+  const changeProgress = (value: number) => {
+    if (!playback) return;
+    const r = playback.reader;
+    playback.position = seekPosition(value, r.startTime, r.duration);
+    r.reset();
+    if (playingRef.current) void playback.forward();
+    dragging.current = false;
+  };
+
+  return (
+    <Card
+      data-testid="progress-control"
+      elevation={4}
+      sx={{ borderRadius: '25px', height: 85, mx: 1, px: 2.5, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+    >
+      <Slider
+        value={progress}
+        min={0}
+        max={100}
+        step={0.1}
+        aria-label="progress"
+        onPointerDown={dragStart}
+        onChange={(_e, v) => {
+          dragStart();
+          setProgress(v as number);
+        }}
+        onChangeCommitted={(_e, v) => changeProgress(v as number)}
+        sx={{
+          height: 4,
+          py: '10px',
+          color: blue[500],
+          '& .MuiSlider-rail': { bgcolor: grey[400], opacity: 1 },
+          '& .MuiSlider-thumb': { width: 16, height: 16 },
+        }}
+      />
+      <Box sx={{ width: width * 0.6, height: 40, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IconButton aria-label={playing ? 'pause' : 'play'} onClick={togglePlayback} sx={{ p: 0.5 }}>
+          {playing ? <PauseCircleOutlineIcon sx={{ fontSize: 28 }} /> : <PlayCircleOutlineIcon sx={{ fontSize: 28 }} />}
+        </IconButton>
+        <Box sx={{ width: 70 }} />
+        <Select
+          variant="standard"
+          value={speed}
+          aria-label="speed"
+          data-testid="speed-select"
+          onChange={(e) => {
+            const label = e.target.value;
+            setSpeed(label);
+            if (playback) playback.speed = labelSpeed(label);
+          }}
+          sx={{
+            color: deepPurple[500],
+            fontSize: 20,
+            '&:before': { borderBottom: `2px solid ${deepPurple.A200}` },
+            '&:after': { borderBottom: `2px solid ${deepPurple.A200}` },
+            '&:hover:not(.Mui-disabled):before': { borderBottom: `2px solid ${deepPurple.A200}` },
+          }}
+        >
+          {SPEED_LABELS.map((l) => (
+            <MenuItem key={l} value={l}>
+              {l}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+    </Card>
+  );
+}
+
+// ------------------------------------------------------------------ action button
+
+/** The app's mark, drawn on the main floating button. */
+function LogoMark() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10.5" fill="none" stroke="#1e88e5" strokeWidth="2.2" />
+      <path d="M7 6.5 L7 17.5 M7 12 L16.5 6.5 M10 10.5 L16.5 17.5" stroke="#1e88e5" strokeWidth="2.4" strokeLinecap="round" fill="none" />
+    </svg>
+  );
+}
+
+function rightButton(name: string, image: ReactNode, onPress: () => void, extra: object = {}) {
+  return (
+    <Fab
+      size="small"
+      aria-label={name || 'tools'}
+      onClick={onPress}
+      sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE, minHeight: BUTTON_SIZE, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' }, '& svg': { fontSize: 20 }, ...extra }}
+    >
+      {image}
+    </Fab>
+  );
+}
+
+export function openConfig(): void {
+  const devices = DeviceManager.instance.getOpenedDevices();
+  const entries = devices.map(
+    (device) => new BottomModalListSheetOption(device.deviceName, () => ConfiguratorUtils.openConfigurator(device)),
+  );
+  void BottomModalListSheetUtils.show(S.current.SelectSensor, entries);
+}
+
+/** Starts or ends a recording; resolves whether a recording runs afterwards. */
+export async function toggleRecorder(recorder: RecorderManager): Promise<boolean> {
+  try {
+    if (recorder.isOpen()) {
+      message(S.current.EndRecoed);
+      await recorder.stop();
+    } else {
+      message(S.current.StartRecord);
+      await recorder.start();
+    }
+    return recorder.isOpen();
+  } catch (error) {
+    log.debug('记录操作失败: ', error);
+    try {
+      return recorder.isOpen();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The draggable floating button with its fan: configure, open the records, record. */
+export function ActionTools() {
+  const s = useS();
+  const [y, setY] = useState(DEFAULT_BUTTON_Y);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [t, setT] = useState(0);
+  const [recording, setRecording] = useState(false);
+  const prefs = useRef<Preferences | null>(null);
+  const recorder = useRef<RecorderManager | null>(null);
+  const yRef = useRef(y);
+  yRef.current = y;
+  const anim = useRef<{ target: 0 | 1; t: number; frame: number | null; last: number }>({ target: 0, t: 0, frame: null, last: 0 });
+  const drag = useRef<{ id: number; lastY: number; moved: number } | null>(null);
+  // The click that follows a drag arrives after pointerup.
+  const dragMoved = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      try {
+        const p = await Platform.instance.preferences();
+        prefs.current = p;
+        const stored = p.getDouble(BUTTON_POSITION_KEY);
+        if (alive.current) setY(stored ?? DEFAULT_BUTTON_Y);
+      } catch (error) {
+        log.debug('读取按钮位置失败: ', error);
+      }
+    })();
+    const a = anim.current;
+    return () => {
+      alive.current = false;
+      if (a.frame !== null) cancelAnimationFrame(a.frame);
+    };
+  }, []);
+
+  const run = useCallback((target: 0 | 1) => {
+    const a = anim.current;
+    a.target = target;
+    a.last = performance.now();
+    const tick = (now: number) => {
+      a.t = stepFan(a.t, a.target, now - a.last);
+      a.last = now;
+      setT(a.t);
+      a.frame = a.t === a.target ? null : requestAnimationFrame(tick);
+    };
+    if (a.frame === null) a.frame = requestAnimationFrame(tick);
+  }, []);
+
+  const toggleMenu = () => {
+    recorder.current ??= RecorderManager.instance;
+    run(menuOpen ? 0 : 1);
+    setMenuOpen(!menuOpen);
+  };
+
+  const setPosition = (dy: number) => {
+    const next = dragButtonY(yRef.current, dy, screenSize().height);
+    yRef.current = next;
+    setY(next);
+    prefs.current?.setDouble(BUTTON_POSITION_KEY, next).catch((error: unknown) => log.debug('保存按钮位置失败: ', error));
+  };
+
+  const openDirectory = () => {
+    const dir = recorder.current?.directory;
+    if (!dir) return;
+    void showFile(dir);
+  };
+
+  const onRecord = () => {
+    const r = recorder.current ?? RecorderManager.instance;
+    recorder.current = r;
+    void toggleRecorder(r).then((on) => {
+      if (alive.current) setRecording(on);
+    });
+  };
+
+  const fan = [
+    { name: s.Configuration, icon: <SettingsIcon />, onPress: openConfig },
+    { name: s.OpenFile, icon: <FolderIcon />, onPress: openDirectory },
+    recording
+      ? { name: s.EndRecoed, icon: <StopIcon sx={{ color: '#e53935' }} />, onPress: onRecord }
+      : { name: s.StartRecord, icon: <PlayArrowIcon sx={{ color: '#43a047' }} />, onPress: onRecord },
+  ];
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }} data-testid="action-tools">
+      {menuOpen &&
+        fan.map((b, i) => {
+          const p = fanPlacement(FAN_FACTORS[i], t, 0, y);
+          return (
+            <Box
+              key={i}
+              data-testid={`fan-${i}`}
+              sx={{
+                position: 'absolute',
+                left: `calc(100% - ${BUTTON_X}px + ${p.left}px)`,
+                top: p.top + 5,
+                transform: `scale(${p.scale})`,
+                pointerEvents: 'auto',
+              }}
+            >
+              {rightButton(b.name, b.icon, b.onPress)}
+            </Box>
+          );
+        })}
+      <Box
+        sx={{ position: 'absolute', left: `calc(100% - ${BUTTON_X}px)`, top: y + 5, pointerEvents: 'auto', touchAction: 'none' }}
+        onPointerDown={(e) => {
+          drag.current = { id: e.pointerId, lastY: e.clientY, moved: 0 };
+          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d || d.id !== e.pointerId) return;
+          const dy = e.clientY - d.lastY;
+          if (dy === 0) return;
+          d.lastY = e.clientY;
+          d.moved += Math.abs(dy);
+          setPosition(dy);
+        }}
+        onPointerUp={() => {
+          dragMoved.current = drag.current?.moved ?? 0;
+          drag.current = null;
+        }}
+        onClickCapture={(e) => {
+          // A drag is not a tap.
+          if (dragMoved.current > 4) e.stopPropagation();
+          dragMoved.current = 0;
+        }}
+      >
+        {rightButton('', <LogoMark />, toggleMenu)}
+      </Box>
+    </Box>
+  );
+}
+
+// ------------------------------------------------------------------ home page
+
+/** The Home tab: the data views, the playback controls during a playback, and the floating button. */
+export function HomePage() {
+  const [containerKey, setContainerKey] = useState(0);
+  const [playback, setPlayback] = useState(false);
+  const controlsOffset = 80;
+
+  useEffect(() => {
+    let mounted = true;
+    const sub = NotifyBroadcast.stream.listen((msg) => {
+      if (!mounted) return;
+      if (msg.identity === Identity.RELOAD) {
+        setContainerKey((k) => k + 1);
+      } else if (msg.identity === Identity.PLAYBACK) {
+        if (msg.payload === 'open') {
+          setPlayback(true);
+          setContainerKey((k) => k + 1);
+        } else if (msg.payload === 'close') {
+          setPlayback(false);
+          setContainerKey((k) => k + 1);
+        }
+      }
+    });
+    return () => {
+      mounted = false;
+      sub.cancel();
+    };
+  }, []);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="home-page">
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <DataViewContainer key={containerKey} />
+      </Box>
+      {playback && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: controlsOffset, height: 85, zIndex: 4 }}>
+          <ProgressControl key={containerKey} />
+        </Box>
+      )}
+      <ActionTools />
+    </Box>
+  );
+}
