@@ -4,5 +4,6 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   publicDir: false,
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  // "/assets/" is the app's own asset folder, served by the host; the bundle lives beside it.
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 4000, assetsDir: '_app' },
 });

@@ -1,0 +1,173 @@
+/**
+ * The host: builds the page when needed, serves it and the bridge on 127.0.0.1, prints the page URL
+ * with the run's token and opens it in a browser.
+ *
+ *   npm start -- [--simulate] [--storage DIR] [--port N] [--no-open]
+ */
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { spawn } from 'node:child_process';
+import { createNodePlatform, PROJECT_ROOT, privateDir } from './services/index';
+import { NodeLog } from './services/log_sink';
+import { findOnPath } from './services/launcher';
+import { startHostServer } from './bridge/server';
+
+export interface CliOptions {
+  simulate: boolean;
+  storage: string;
+  port: number;
+  open: boolean;
+  verbose: boolean;
+}
+
+const USAGE = `Usage: npm start -- [options]
+
+  --simulate       attach simulated sensors (BLE, USB serial, WiFi) instead of real hardware
+  --storage DIR    the phone's storage folder, where ZorRecord lives (default: ~/KessaSmart)
+  --port N         the loopback port of the page and the bridge (default: 8700; 0 picks a free one)
+  --no-open        print the page URL but do not open a browser
+  --verbose        echo the debug log to the terminal
+  --help           show this text
+`;
+
+export function parseArgs(argv: string[]): CliOptions | { help: true } | { error: string } {
+  const o: CliOptions = { simulate: false, storage: join(homedir(), 'KessaSmart'), port: 8700, open: true, verbose: false };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = (): string | undefined => {
+      const eq = a.indexOf('=');
+      if (eq >= 0) return a.slice(eq + 1);
+      i++;
+      return argv[i];
+    };
+    const name = a.split('=')[0];
+    switch (name) {
+      case '--simulate':
+        o.simulate = true;
+        break;
+      case '--no-open':
+        o.open = false;
+        break;
+      case '--verbose':
+        o.verbose = true;
+        break;
+      case '--help':
+      case '-h':
+        return { help: true };
+      case '--storage': {
+        const v = value();
+        if (!v) return { error: '--storage needs a folder' };
+        o.storage = resolve(v);
+        break;
+      }
+      case '--port': {
+        const v = value();
+        const n = Number(v);
+        if (!v || !Number.isInteger(n) || n < 0 || n > 65535) return { error: `--port needs a port number, not ${v ?? 'nothing'}` };
+        o.port = n;
+        break;
+      }
+      default:
+        return { error: `unknown option: ${a}` };
+    }
+  }
+  return o;
+}
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const e of readdirSync(path)) {
+    if (e === 'node_modules' || e.endsWith('.test.ts') || e.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, e)));
+  }
+  return newest;
+}
+
+/** Builds dist/ with vite when it is missing or older than the page's sources. */
+export async function buildPageIfNeeded(root = PROJECT_ROOT, say: (t: string) => void = console.log): Promise<string> {
+  const dist = join(root, 'dist');
+  const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0;
+  const sources = Math.max(newestMtime(join(root, 'src')), newestMtime(join(root, 'index.html')), newestMtime(join(root, 'vite.config.ts')));
+  if (built > 0 && built >= sources) return dist;
+  say('Building the page...');
+  const { build } = await import('vite');
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  return dist;
+}
+
+function openBrowser(url: string): void {
+  const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY) || process.platform === 'darwin' || process.platform === 'win32';
+  if (!hasDisplay) return;
+  const opener = process.platform === 'win32' ? null : findOnPath(process.platform === 'darwin' ? 'open' : 'xdg-open');
+  if (!opener) return;
+  try {
+    const c = spawn(opener, [url], { detached: true, stdio: 'ignore' });
+    c.on('error', () => {});
+    c.unref();
+  } catch {}
+}
+
+export async function main(argv: string[]): Promise<void> {
+  const parsed = parseArgs(argv);
+  if ('help' in parsed) {
+    process.stdout.write(USAGE);
+    return;
+  }
+  if ('error' in parsed) {
+    process.stderr.write(`${parsed.error}\n\n${USAGE}`);
+    process.exitCode = 2;
+    return;
+  }
+  const o = parsed;
+  mkdirSync(o.storage, { recursive: true });
+  const dist = await buildPageIfNeeded();
+  const priv = privateDir(resolve(o.storage));
+  mkdirSync(priv, { recursive: true, mode: 0o700 });
+  let shutdown: (code: number) => void = (code) => process.exit(code);
+  const platform = createNodePlatform({
+    storageRoot: o.storage,
+    simulate: o.simulate,
+    log: new NodeLog({ echo: o.verbose, file: join(priv, 'debug.log') }),
+    onExit: (code) => shutdown(code),
+  });
+  let simulation: { stop(): Promise<void>; running: readonly string[] } | undefined;
+  if (o.simulate) {
+    const { startSimulation } = await import('../sim/index');
+    simulation = await startSimulation(platform);
+  }
+  const host = await startHostServer({
+    platform,
+    distDir: dist,
+    assetsDir: join(PROJECT_ROOT, 'assets'),
+    port: o.port,
+    onExit: (code) => shutdown(code),
+  });
+  let stopping = false;
+  shutdown = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    void (async () => {
+      await host.close().catch(() => {});
+      await simulation?.stop().catch(() => {});
+      await platform.dispose().catch(() => {});
+      process.exit(code);
+    })();
+  };
+  process.on('SIGINT', () => shutdown(0));
+  process.on('SIGTERM', () => shutdown(0));
+
+  console.log(`Kessa Smart is running. Storage: ${resolve(o.storage)}${o.simulate ? ` (simulated sensors: ${simulation?.running.length ?? 0})` : ''}`);
+  console.log(`Open: ${host.url}`);
+  if (o.open && !process.env.CI) openBrowser(host.url);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  main(process.argv.slice(2)).catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
