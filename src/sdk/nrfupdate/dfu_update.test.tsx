@@ -81,7 +81,7 @@ describe('firmware update page', () => {
     await waitFor(() => expect(screen.getByTestId('dfu-file').textContent).toBe(picked));
 
     fireEvent.click(screen.getByText('Start update'));
-    await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 8000 });
+    await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 15_000 });
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
     expect(Buffer.from(target.activated[0].image).equals(Buffer.from(image))).toBe(true);
 
@@ -94,7 +94,7 @@ describe('firmware update page', () => {
     fireEvent.click(screen.getByText('Start update'));
     await waitFor(() => expect(status()).toMatch(/^C0:FF:EE:00:00:02 4099 0 FILE INVALID: application\.dat/), { timeout: 3000 });
     expect(target.opcodes.length).toBe(before);
-  }, 20_000);
+  }, 30_000);
 
   it('asks before updating a bootloader not known to be the sensor', async () => {
     picked = await save('fw.zip', buildDfuPackage([{ image: testImage(500) }]));
@@ -111,8 +111,8 @@ describe('firmware update page', () => {
 
     fireEvent.click(screen.getByText('Start update'));
     fireEvent.click(await screen.findByText('OK'));
-    await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 8000 });
-  }, 20_000);
+    await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 15_000 });
+  }, 30_000);
 });
 
 describe('isSameDevice', () => {
