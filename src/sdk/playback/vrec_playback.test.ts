@@ -1,0 +1,247 @@
+import { writeFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../../../host/testing/index';
+import { Identity } from '../../app/broadcast/identity_constant';
+import { NotifyBroadcast, type MsgStruct } from '../../app/broadcast/notify_broadcast';
+import { ContainerViewOption } from '../dataview/entity/container_view_option';
+import { ProductModelManager } from '../product/context/product_model_manager';
+import { ProductOption } from '../product/entity/product_option';
+import type { DeviceModel } from '../sensor/device/device_model';
+import { DeviceModelFactory } from '../sensor/device/utils/device_model_factory';
+import { RecorderOption } from '../sensor/recorder/entity/recorder_option';
+import { VrecRecorder } from '../sensor/recorder/vrec_recorder';
+import { EmptyResolver } from '../sensor/resolver/empty_resolver';
+import { DeviceManager } from '../sensor/searcher/context/device_manager';
+import { PlaybackManager } from './playback_manager';
+import {
+  TestConnector,
+  encodeRecord,
+  frameDeviceOption,
+  installFrameResolver,
+  joinBytes,
+  resolverOf,
+  useTempPlatform,
+} from './testing/replay_fixture';
+import type { VrecPlayback } from './vrec_playback';
+
+let env: ReturnType<typeof useTempPlatform>;
+let devices: DeviceManager;
+let manager: PlaybackManager;
+
+beforeEach(() => {
+  env = useTempPlatform();
+  installFrameResolver();
+  const products = new ProductModelManager();
+  products.optionMap.set('P', new ProductOption('P', '', frameDeviceOption, new ContainerViewOption(), EmptyResolver, new RecorderOption([])));
+  products.curProductName = 'P';
+  devices = new DeviceManager();
+  manager = new PlaybackManager(devices, products);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const d of devices.getAll()) d.close();
+  await env.dispose();
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const HEADER = 'ADDR:,72:80,VersionNumber:V1\r\n';
+
+/** A file of one received frame per millisecond: 0x55 0x61 i. */
+function frameFile(count: number, t0 = 1_700_000_000_000): { path: string; t0: number } {
+  const path = `${env.root}/frames.vrec`;
+  writeFileSync(path, joinBytes(HEADER, ...Array.from({ length: count }, (_, i) => encodeRecord(t0 + i, 1, [0x55, 0x61, i & 0xff]))));
+  return { path, t0 };
+}
+
+async function replay(path: string, name = 'frames.vrec'): Promise<{ device: DeviceModel; play: VrecPlayback }> {
+  const device = manager.creatDevice(path, name);
+  const play = manager.playback!;
+  await play.ready;
+  return { device, play };
+}
+
+/** Records a live device driven like a sensor for about `ms`, and returns what the app saw. */
+async function recordLive(ms: number) {
+  const connector = new TestConnector();
+  const live = DeviceModelFactory.createDevice('Live:1', frameDeviceOption, connector);
+  live.open();
+  const recorder = new VrecRecorder();
+  await recorder.start(`${env.root}/day`, [live], new Date(2024, 2, 5, 9, 7, 3));
+  const end = Date.now() + ms;
+  let i = 0;
+  while (Date.now() < end) {
+    const frame = [0x55, 0x61 + (i % 2), i & 0xff];
+    if (i % 7 === 3) {
+      // A frame split over two chunks in one millisecond.
+      connector.deliver(frame.slice(0, 1));
+      connector.deliver(frame.slice(1));
+    } else connector.deliver(frame);
+    if (i % 60 === 0) live.sendData(Uint8Array.of(0xff, 0xaa, 0x27, i & 0xff, 0x00));
+    if (i % 40 === 0) live.writeData(Uint8Array.of(0xff, 0xaa, 0x03, 0x08, 0x00));
+    i++;
+    await sleep(i % 3);
+  }
+  await recorder.stop();
+  live.close();
+  return {
+    path: `${env.root}/day/090703/Live_1.vrec`,
+    chunks: resolverOf(live).chunks,
+    data: new Map(live.data),
+    commands: connector.sent.filter((c) => c[2] === 0x27),
+  };
+}
+
+describe('replay round trip', () => {
+  it('a recorded device plays back as a device with the same frames, values and commands at every speed', async () => {
+    const live = await recordLive(250);
+    expect(live.chunks.length).toBeGreaterThan(50);
+    for (const speed of [0.2, 1, 2, 10]) {
+      devices.clearDevice();
+      const { device, play } = await replay(live.path, 'Live_1.vrec');
+      expect(device.isPlayback).toBe(true);
+      const commands: number[][] = [];
+      device.addReadListener({ onRead: (b) => commands.push([...b]), onWrite: () => {} });
+      play.speed = speed;
+      const began = performance.now();
+      devices.openDevice('Live_1.vrec');
+      await waitFor(() => play.isPlaying, 2000, 'start');
+      await waitFor(() => !play.isPlaying, 10000, 'end of data');
+      const took = performance.now() - began;
+      expect(took).toBeGreaterThanOrEqual((play.reader.duration / speed) * 0.9);
+      await waitFor(() => device.taskQueue.length === 0, 6000, 'the read windows');
+      expect(resolverOf(device).chunks).toEqual(live.chunks);
+      for (const [key, value] of live.data) expect([key, device.getData(key)]).toEqual([key, value]);
+      expect(commands).toEqual(live.commands);
+      expect(play.position).toBe(play.reader.startTime);
+      devices.closeDevice('Live_1.vrec');
+    }
+  });
+});
+
+describe('VrecPlayback', () => {
+  it('paces by the clock at the chosen speed', async () => {
+    const { path, t0 } = frameFile(3000);
+    const { device, play } = await replay(path);
+    let now = 0;
+    play.clock = () => now;
+    play.speed = 2;
+    device.open();
+    await waitFor(() => play.isPlaying && play.position === t0 + 1, 2000);
+    await sleep(30);
+    expect(play.position).toBe(t0 + 1); // the clock stands still
+    now = 100;
+    await waitFor(() => play.position === t0 + 201, 2000);
+    play.speed = 0.5; // from the moment the loop sees it
+    await sleep(40);
+    now = 200;
+    await waitFor(() => play.position === t0 + 252, 2000);
+    await sleep(30);
+    expect(play.position).toBe(t0 + 252);
+    expect(resolverOf(device).chunks.map((c) => c[2])).toEqual(Array.from({ length: 252 }, (_, i) => i & 0xff));
+  });
+
+  it('a seek lands where the slider says', async () => {
+    const { path, t0 } = frameFile(20000);
+    const { device, play } = await replay(path);
+    let now = 0;
+    play.clock = () => now;
+    device.open();
+    await waitFor(() => play.position === t0 + 1, 2000);
+    play.pause();
+    const target = play.reader.startTime + Math.floor(play.reader.duration * (37 / 100));
+    play.position = target;
+    play.reader.reset();
+    const chunks = resolverOf(device).chunks;
+    const before = chunks.length;
+    void play.forward();
+    await waitFor(() => chunks.length > before, 2000);
+    expect(chunks[before]).toEqual([0x55, 0x61, (target - t0) & 0xff]);
+    expect(play.position).toBe(target + 1);
+    now = 10;
+    await waitFor(() => play.position === target + 11, 2000);
+    expect(chunks.slice(before).map((c) => c[2])).toEqual(Array.from({ length: 11 }, (_, i) => (target - t0 + i) & 0xff));
+  });
+
+  it('stops at the end, rewinds, and plays again from the start', async () => {
+    const { path, t0 } = frameFile(40);
+    const { device, play } = await replay(path);
+    play.speed = 10;
+    device.open();
+    await waitFor(() => resolverOf(device).chunks.length === 40 && !play.isPlaying, 3000);
+    expect(play.position).toBe(t0);
+    await play.forward();
+    expect(resolverOf(device).chunks.length).toBe(80);
+  });
+
+  it('start and stop are race-free: close while starting, open twice, reopen while the loop waits', async () => {
+    const { path } = frameFile(30);
+    const { device, play } = await replay(path);
+    const chunks = resolverOf(device).chunks;
+
+    device.open();
+    device.close(); // before the start has finished
+    await sleep(50);
+    expect([play.isPlaying, chunks.length]).toEqual([false, 0]);
+
+    play.speed = 10;
+    device.open();
+    device.open();
+    await waitFor(() => chunks.length === 30 && !play.isPlaying, 3000);
+    await sleep(20);
+    expect(chunks.length).toBe(30);
+
+    play.speed = 0.2;
+    device.open();
+    await waitFor(() => chunks.length > 30, 2000);
+    device.close();
+    play.speed = 10;
+    device.open(); // the earlier loop is still asleep
+    await waitFor(() => !play.isPlaying && chunks.length >= 60, 3000);
+    const second = chunks.slice(chunks.findIndex((c, i) => i > 30 && c[2] === 0));
+    expect(second.map((c) => c[2])).toEqual(Array.from({ length: 30 }, (_, i) => i));
+  });
+
+  it('replays a sent command as a read whose window follows the speed', async () => {
+    const path = `${env.root}/cmd.vrec`;
+    writeFileSync(path, joinBytes(HEADER, encodeRecord(5000, 0, [0xff, 0xaa, 0x27]), encodeRecord(5001, 1, [0x55, 0x61, 1])));
+    const { device, play } = await replay(path, 'cmd.vrec');
+    const waits: number[] = [];
+    const baseRead = device.baseRead.bind(device);
+    vi.spyOn(device, 'baseRead').mockImplementation((task) => {
+      waits.push(task.waitTime);
+      baseRead(task);
+    });
+    play.speed = 5;
+    device.open();
+    await waitFor(() => !play.isPlaying && waits.length === 1, 2000);
+    await sleep(60);
+    expect(waits).toEqual([40]);
+    expect(resolverOf(device).replies).toEqual([[0x55, 0x61, 1]]);
+  });
+});
+
+describe('PlaybackManager', () => {
+  it('makes a replay device of a picked ".vrec" file and refuses other files', async () => {
+    const { path } = frameFile(3);
+    const other = `${env.root}/frames.VREC`;
+    writeFileSync(other, '');
+    const messages: MsgStruct[] = [];
+    NotifyBroadcast.stream.listen((m) => messages.push(m));
+
+    env.platform.files.setPickHandler(async () => other);
+    expect(await manager.loadData()).toBeUndefined();
+    await Promise.resolve();
+    expect(messages.map((m) => [m.identity, m.payload])).toEqual([[Identity.PERMISSION, 'PlaybackError']]);
+    expect(devices.getAll()).toEqual([]);
+
+    env.platform.files.setPickHandler(async () => path);
+    const device = await manager.loadData();
+    expect(devices.getAll()).toEqual([device]);
+    expect([device?.deviceName, device?.isPlayback, device?.connector.getConfig().desc]).toEqual(['frames.vrec', true, 'Playback Device']);
+    await manager.playback!.ready;
+    expect([device?.getData('114'), device?.getData('VersionNumber')]).toEqual(['80', 'V1']);
+
+    env.platform.files.setPickHandler(async () => null);
+    expect(await manager.loadData()).toBeUndefined();
+  });
+});

@@ -1,0 +1,174 @@
+import { writeFileSync } from 'node:fs';
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeRecord, joinBytes, plainDevice, useTempPlatform } from './testing/replay_fixture';
+import { VrecReader } from './vrec_reader';
+
+type Rec = [timestamp: number, type: number, payload: number[]];
+
+let env: ReturnType<typeof useTempPlatform>;
+let fileNo = 0;
+beforeAll(() => {
+  env = useTempPlatform();
+});
+afterAll(async () => {
+  await env.dispose();
+});
+
+const HEADER = 'ADDR:,72:80,VersionNumber:V1\r\n';
+
+function writeVrec(bytes: Uint8Array): string {
+  const path = `${env.root}/f${fileNo++}.vrec`;
+  writeFileSync(path, bytes);
+  return path;
+}
+
+function fileOf(records: Rec[], header = HEADER): Uint8Array {
+  return joinBytes(header, ...records.map(([t, k, p]) => encodeRecord(t, k, p)));
+}
+
+async function open(bytes: Uint8Array, chunkSize?: number): Promise<VrecReader> {
+  const reader = new VrecReader(writeVrec(bytes));
+  if (chunkSize) reader.chunkSize = chunkSize;
+  await reader.load(plainDevice('R'));
+  return reader;
+}
+
+/** What the playback loop would hand out, from `from` to the end, in order (read, receive, write per ms). */
+async function playAll(reader: VrecReader, from = reader.startTime): Promise<Rec[]> {
+  const out: Rec[] = [];
+  for (let pos = from; pos <= reader.endTime; pos++) {
+    while (!reader.hasLoaded(pos)) await reader.loadBuffer(pos);
+    for (const [type, map] of [[0, reader.readData], [1, reader.receiveData], [2, reader.writeData]] as const) {
+      for (const p of map.get(pos) ?? []) out.push([pos, type, [...p]]);
+      map.delete(pos);
+    }
+  }
+  return out;
+}
+
+/** The records in playing order (stable by time, then by type). */
+function playOrder(records: Rec[]): Rec[] {
+  return records
+    .map((r, i) => ({ r, i }))
+    .sort((a, b) => a.r[0] - b.r[0] || a.r[1] - b.r[1] || a.i - b.i)
+    .map(({ r }) => r)
+    .filter(([, type]) => type <= 2);
+}
+
+describe('VrecReader header', () => {
+  it.each([
+    [HEADER, { ADDR: '', '114': '80', VersionNumber: 'V1' }],
+    ['ABC:1,k:a:b,x\r\n', { '2748': '1' }],
+    ['no line end', {}],
+    ['ADDR:1\rX', {}],
+  ])('reads %j', async (header, pairs) => {
+    const device = plainDevice('R');
+    const reader = new VrecReader(writeVrec(fileOf([[5, 1, [1]]], header)));
+    await reader.load(device);
+    expect(Object.fromEntries(reader.keyValues)).toEqual(pairs);
+    for (const [k, v] of Object.entries(pairs)) expect(device.getData(k)).toBe(v);
+  });
+});
+
+describe('VrecReader records', () => {
+  it('keeps every record of a millisecond in file order and skips unknown types', async () => {
+    const records: Rec[] = [
+      [1000, 1, [1]],
+      [1000, 1, [2]],
+      [1000, 0, [9]],
+      [1003, 3, [7]],
+      [1005, 2, [3]],
+      [1005, 1, []],
+    ];
+    const reader = await open(fileOf(records));
+    expect([reader.startTime, reader.endTime, reader.duration]).toEqual([1000, 1005, 5]);
+    expect(await playAll(reader)).toEqual(playOrder(records));
+  });
+
+  it('streams any file chunk by chunk: every record once, in order', async () => {
+    const rec = fc.tuple(
+      fc.integer({ min: 0, max: 3 }),
+      fc.integer({ min: 0, max: 2 }),
+      // Payloads may hold the magic bytes.
+      fc.array(fc.oneof(fc.constantFrom(0x24, 0x0d, 0x0a), fc.integer({ min: 0, max: 255 })), { maxLength: 40 }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(rec, { minLength: 1, maxLength: 150 }), fc.integer({ min: 16, max: 400 }), async (steps, chunk) => {
+        let t = 1_700_000_000_000;
+        const records: Rec[] = steps.map(([dt, type, p]) => [(t += dt), type, p]);
+        const reader = await open(fileOf(records), chunk);
+        expect(await playAll(reader)).toEqual(playOrder(records));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads a file whose records all share one millisecond from its start', async () => {
+    const records: Rec[] = Array.from({ length: 50 }, (_, i) => [42, 1, [i]]);
+    const reader = await open(fileOf(records), 64);
+    expect(reader.duration).toBe(0);
+    expect(await playAll(reader)).toEqual(records);
+  });
+});
+
+describe('VrecReader on damaged files', () => {
+  const good: Rec[] = Array.from({ length: 30 }, (_, i) => [2000 + i * 3, 1, [0x55, i, 0x24, 0x0d, 0x0a, 0x24]]);
+  const sound = fileOf(good);
+  const offsetOf = (k: number) => HEADER.length + k * (17 + 6);
+  const withLength = (k: number, length: number) => {
+    const bytes = sound.slice();
+    new DataView(bytes.buffer).setInt32(offsetOf(k) + 13, length, true);
+    return bytes;
+  };
+
+  it.each([
+    ['truncated in the last record', sound.slice(0, sound.length - 4), good.slice(0, -1)],
+    ['a huge length field', withLength(10, 0x7fff0000), good.filter((_, i) => i !== 10)],
+    ['a length past the end of the file', withLength(10, sound.length), good.filter((_, i) => i !== 10)],
+    ['a negative length field', withLength(4, -5), good.filter((_, i) => i !== 4)],
+    [
+      'garbage between records',
+      joinBytes(sound.subarray(0, offsetOf(7)), Uint8Array.of(0x24, 0x0d, 0x0a, 0x24, 1, 2, 0x24), sound.subarray(offsetOf(7))),
+      good,
+    ],
+  ])('%s: plays every sound record', async (_name, bytes, expected) => {
+    for (const chunk of [50, 102400]) {
+      const reader = await open(bytes, chunk);
+      expect(await playAll(reader)).toEqual(expected);
+    }
+  });
+
+  it('never throws on random bytes', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 600 }), fc.integer({ min: 8, max: 300 }), async (bytes, chunk) => {
+        const reader = await open(bytes, chunk);
+        if (reader.duration > 5000) return; // random timestamps: nothing sensible to step through
+        await playAll(reader);
+      }),
+      { numRuns: 80 },
+    );
+    const empty = await open(new Uint8Array(0));
+    expect(empty.startTime).toBeGreaterThan(empty.endTime);
+  });
+});
+
+describe('VrecReader seek', () => {
+  it('after a reset, reading starts exactly at the position asked for', async () => {
+    // Uneven density, so a proportional estimate would miss.
+    const records: Rec[] = [];
+    for (let i = 0; i < 32000; i++) {
+      const t = i < 30000 ? 10_000 + i : 40_000 + (i - 30000) * 20;
+      records.push([t, 1, [0x24, 0x0d, 0x0a, 0x24, i & 0xff, i >> 8]]);
+    }
+    const reader = await open(fileOf(records));
+    for (const target of [10_000, 10_001, 25_555, 39_999, 40_020, 41_234, reader.endTime]) {
+      reader.reset();
+      const played = await playAll(reader, target);
+      const expected = records.filter(([t]) => t >= target);
+      expect(played.length).toBe(expected.length);
+      expect(played[0]).toEqual(expected[0]);
+      expect(played.at(-1)).toEqual(expected.at(-1));
+    }
+  });
+});
