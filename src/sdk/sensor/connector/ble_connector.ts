@@ -77,6 +77,10 @@ export class BleConnector extends IConnector {
   notifyCharacteristic: BleCharacteristicRef | undefined;
   readonly bluetoothManager: BluetoothManager;
   private connected = false;
+  /** Between connect and disconnect. */
+  private wanted = false;
+  /** A connect of the central still under way; a repeated open waits for it instead of starting another. */
+  private pendingConnect: Promise<void> | undefined;
   /** Each connect and disconnect starts a new generation; work of an older one delivers nothing. */
   private generation = 0;
   private subs: Subscription[] = [];
@@ -97,6 +101,7 @@ export class BleConnector extends IConnector {
 
   connect(): void {
     const generation = this.begin();
+    this.wanted = true;
     const device = this.bluetoothManager.getBluetoothDevice(this.config.remoteId);
     this.bluetoothDevice = device;
     if (!device) return;
@@ -121,7 +126,15 @@ export class BleConnector extends IConnector {
           if (current()) this.connected = state === 'connected';
         }),
       );
-      await central.connect(remoteId, { timeoutMs: 35000 });
+      const connecting = (this.pendingConnect ??= central.connect(remoteId, { timeoutMs: 35000 }).finally(() => {
+        this.pendingConnect = undefined;
+      }));
+      await connecting;
+      if (!this.wanted) {
+        // Closed while connecting: do not leave the link up.
+        central.disconnect(remoteId).catch((error: unknown) => log.debug('蓝牙断开出错: ', error));
+        return;
+      }
       if (!current()) return;
       const services = await central.discoverServices(remoteId);
       if (!current()) return;
@@ -154,6 +167,7 @@ export class BleConnector extends IConnector {
 
   disconnect(): void {
     this.begin();
+    this.wanted = false;
     const device = this.bluetoothDevice;
     if (!device) return;
     this.central.disconnect(device.remoteId).catch((error: unknown) => log.debug('蓝牙断开出错: ', error));
