@@ -156,10 +156,10 @@ function compassSvg(): string {
   const c = 300;
   const parts: string[] = [];
   parts.push(`<circle cx="${c}" cy="${c}" r="292" fill="#263238" stroke="#90a4ae" stroke-width="8"/>`);
-  parts.push(`<circle cx="${c}" cy="${c}" r="226" fill="#37474f"/>`);
+  parts.push(`<circle cx="${c}" cy="${c}" r="205" fill="#37474f"/>`);
   for (let d = 0; d < 360; d += 5) {
     const major = d % 30 === 0;
-    const r0 = major ? 246 : 262;
+    const r0 = major ? 258 : 270;
     const a = ((d - 90) * Math.PI) / 180;
     const x0 = c + r0 * Math.cos(a);
     const y0 = c + r0 * Math.sin(a);
@@ -171,6 +171,7 @@ function compassSvg(): string {
       }" stroke-width="${major ? 5 : 2}"/>`,
     );
   }
+  // Letters and ticks stay in the outer ring: the spirit level covers the middle of the rose.
   const letters: [string, number, string][] = [
     ['N', 0, '#ef5350'],
     ['E', 90, '#eceff1'],
@@ -179,18 +180,10 @@ function compassSvg(): string {
   ];
   for (const [t, d, color] of letters) {
     const a = ((d - 90) * Math.PI) / 180;
-    const x = c + 196 * Math.cos(a);
-    const y = c + 196 * Math.sin(a);
+    const x = c + 234 * Math.cos(a);
+    const y = c + 234 * Math.sin(a);
     parts.push(
-      `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" fill="${color}" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="44" text-anchor="middle" dominant-baseline="central" transform="rotate(${d} ${x.toFixed(1)} ${y.toFixed(1)})">${t}</text>`,
-    );
-  }
-  for (const d of [30, 60, 120, 150, 210, 240, 300, 330]) {
-    const a = ((d - 90) * Math.PI) / 180;
-    const x = c + 222 * Math.cos(a);
-    const y = c + 222 * Math.sin(a);
-    parts.push(
-      `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" fill="#b0bec5" font-family="DejaVu Sans, Arial, sans-serif" font-size="20" text-anchor="middle" dominant-baseline="central" transform="rotate(${d} ${x.toFixed(1)} ${y.toFixed(1)})">${d}</text>`,
+      `<text x="${x.toFixed(1)}" y="${y.toFixed(1)}" fill="${color}" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="34" text-anchor="middle" dominant-baseline="central" transform="rotate(${d} ${x.toFixed(1)} ${y.toFixed(1)})">${t}</text>`,
     );
   }
   // The rose leaves a margin at the top for the fixed arrow mark that sits behind it.

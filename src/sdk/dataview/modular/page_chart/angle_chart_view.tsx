@@ -63,24 +63,28 @@ export function CompassView({ deviceModel, ref }: { deviceModel?: DeviceModel; r
   const level = Math.round(0.19 * h);
   const centered = { position: 'absolute', left: '50%', top: '50%' } as const;
   return (
-    <Box sx={{ position: 'relative', height: rose, width: '100%', overflow: 'hidden' }} data-compass>
+    <Box sx={{ position: 'relative', height: rose, width: '100%', overflow: 'hidden', '& img': { pointerEvents: 'none', userSelect: 'none' } }} data-compass>
       <Box
         component="img"
+        draggable={false}
         src={arrowImage}
         alt=""
         sx={{ position: 'absolute', top: 0, left: '50%', width: 0.01 * h, height: 0.02 * h, transform: 'translateX(-50%)' }}
       />
       <Box
         component="img"
+        draggable={false}
         src={compassImage}
         alt=""
         data-rose
         sx={{ ...centered, width: rose, height: rose }}
         style={{ transform: `translate(-50%, -50%) rotate(${angles.angleZ}rad)` }}
       />
-      <Box component="img" src={gradienterImage} alt="" sx={{ ...centered, width: level, height: level, transform: 'translate(-50%, -50%)' }} />
+      <Box component="img"
+        draggable={false} src={gradienterImage} alt="" sx={{ ...centered, width: level, height: level, transform: 'translate(-50%, -50%)' }} />
       <Box
         component="img"
+        draggable={false}
         src={dropletImage}
         alt=""
         data-droplet

@@ -1,0 +1,125 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { repoRoot, startDataViewSession, type DataViewSession } from './dataview_support';
+
+const out = join(repoRoot, 'e2e', 'out');
+
+interface Hooks {
+  __dv: {
+    devices: { deviceName: string }[];
+    state: {
+      dataViewList: {
+        modelKeys?: Map<string, { current: { rotation: number[]; modelName: string } | null }>;
+        lineChartKeys?: Map<string, { current: { series: { xRange: [number, number] } } | null }>;
+      }[];
+    };
+  };
+}
+
+async function settle(page: Page): Promise<void> {
+  // MUI transitions take up to 300 ms; ripples never end, so wait a fixed time, not for all animations.
+  await page.waitForTimeout(600);
+}
+
+describe('data views in the browser', () => {
+  let session: DataViewSession;
+  let page: Page;
+  beforeAll(async () => {
+    mkdirSync(out, { recursive: true });
+    session = await startDataViewSession();
+    page = await session.open('devices=2&mode=demo');
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('tiles update and the 3D model turns with the angles', async () => {
+    const tile = page.locator('[data-tile="AngleX"] [data-tile-value]').first();
+    await expect.poll(() => tile.textContent(), { timeout: 10000 }).not.toBe('0.0 ');
+    const first = await tile.textContent();
+    await expect.poll(() => tile.textContent(), { timeout: 5000 }).not.toBe(first);
+    const rotation = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Hooks;
+        const name = w.__dv.devices[0].deviceName;
+        return w.__dv.state.dataViewList[0].modelKeys!.get(name)!.current!.rotation;
+      });
+    const r1 = await rotation();
+    await page.waitForTimeout(300);
+    const r2 = await rotation();
+    expect(r2).not.toEqual(r1);
+    // The card really draws (WebGL), and the picture changes as the model turns.
+    const card = page.locator('[data-model-card]').first();
+    const shot1 = await card.screenshot();
+    await page.waitForTimeout(300);
+    const shot2 = await card.screenshot();
+    expect(shot1.length).toBeGreaterThan(3000);
+    expect(shot1.equals(shot2)).toBe(false);
+    await settle(page);
+    await page.screenshot({ path: join(out, 'dataview-main.png') });
+  });
+
+  it('a double tap on the model opens the full-screen model page, and its back arrow returns', async () => {
+    const canvas = page.locator('[data-model-card] canvas').first();
+    await canvas.dblclick();
+    await expect.poll(() => page.getByText('Model Display').count(), { timeout: 5000 }).toBe(1);
+    await page.locator('[data-model-chooser]').click();
+    await page.getByRole('option', { name: 'Car' }).click();
+    await page.waitForTimeout(1500);
+    await settle(page);
+    await page.screenshot({ path: join(out, 'dataview-model-page.png') });
+    await page.getByLabel('back').click();
+    await expect.poll(() => page.getByText('Model Display').count(), { timeout: 5000 }).toBe(0);
+    const name = await page.evaluate(() => {
+      const w = window as unknown as Hooks;
+      return w.__dv.state.dataViewList[0].modelKeys!.get(w.__dv.devices[0].deviceName)!.current!.modelName;
+    });
+    expect(name).toBe('Car');
+    await settle(page);
+    await page.screenshot({ path: join(out, 'dataview-main-car.png') });
+  });
+
+  it('line charts scroll', async () => {
+    await page.getByRole('tab', { name: 'Acc' }).click();
+    await settle(page);
+    const range = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Hooks;
+        return w.__dv.state.dataViewList[1].lineChartKeys!.get(w.__dv.devices[0].deviceName)!.current!.series.xRange;
+      });
+    await expect.poll(async () => (await range())[1], { timeout: 30000 }).toBeGreaterThan(510);
+    const [from, to] = await range();
+    // The window has moved on: it starts after 0 and holds 500 points (plus the frames since the last tick).
+    expect(from).toBeGreaterThan(0);
+    expect(to - from).toBeGreaterThanOrEqual(499);
+    expect(to - from).toBeLessThan(560);
+    expect(await page.locator('canvas').count()).toBeGreaterThan(0);
+    await page.screenshot({ path: join(out, 'dataview-acc.png') });
+  });
+
+  it('the compass turns with the heading', async () => {
+    await page.getByRole('tab', { name: 'Angle' }).click();
+    await settle(page);
+    const turn = () => page.locator('[data-rose]').first().evaluate((e) => (e as HTMLElement).style.transform);
+    const a = await turn();
+    await page.waitForTimeout(300);
+    expect(await turn()).not.toBe(a);
+    expect(a).toMatch(/rotate\(-?[\d.e-]+rad\)/);
+    await page.screenshot({ path: join(out, 'dataview-angle.png') });
+  });
+
+  it('a horizontal swipe changes the page', async () => {
+    const area = page.locator('[data-page-area]');
+    const box = (await area.boundingBox())!;
+    const y = box.y + 200;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+    await settle(page);
+    expect(await page.getByRole('tab', { name: 'Acc' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
