@@ -57,6 +57,8 @@ export async function sendLoc(server: UdpServer, stillWanted: () => boolean = ()
     log.debug(`没有可用的WiFi地址: ${String(ip)}`);
     return;
   }
+  // A search stopped meanwhile has closed the socket; opening it again would leave it open.
+  if (!stillWanted()) return;
   await server.open();
   const datagram = discoveryDatagram(ip);
   for (const target of targets) {
@@ -76,8 +78,6 @@ export abstract class UdpSearchBase extends ISearcher implements UdpListener {
   readonly udpManager = UdpManager.getInstance();
   readonly foundIds: string[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** The sweep of the search now running; awaited by tests. */
-  sweep: Promise<void> = Promise.resolve();
 
   constructor(readonly productModelManager: ProductModelManager = ProductModelManager.instance) {
     super();
@@ -88,7 +88,7 @@ export abstract class UdpSearchBase extends ISearcher implements UdpListener {
     this.leave();
     this.isRunning = true;
     this.udpManager.udpListeners.push(this);
-    this.sweep = this.sendLoc();
+    void this.sendLoc();
     void this._server.open();
     this.timer = setTimeout(() => {
       this.timer = undefined;
