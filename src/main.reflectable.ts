@@ -4,6 +4,16 @@ import { AngleChartView } from './sdk/dataview/modular/page_chart/angle_chart_vi
 import { PageChartView } from './sdk/dataview/modular/page_chart/page_chart_view';
 import { EmptyProcessor } from './sdk/sensor/processor/empty_processor';
 import { EmptyResolver } from './sdk/sensor/resolver/empty_resolver';
+import { Orbis5Processor } from './product/ble5.0/orbis5/components/orbis5_processor';
+import { Orbis5Resolver } from './product/ble5.0/orbis5/components/orbis5_resolver';
+import { Orbis5Configurator } from './product/ble5.0/orbis5/configurator/orbis5_configurator';
+import { TracerProcessor } from './product/ble5.0/tracer/components/tracer_processor';
+import { TracerResolver } from './product/ble5.0/tracer/components/tracer_resolver';
+import { TracerConfigurator } from './product/ble5.0/tracer/configurator/tracer_configurator';
+import { MemoraProcessor } from './product/ble5.0/memora/components/memora_processor';
+import { MemoraResolver } from './product/ble5.0/memora/components/memora_resolver';
+import { Tamra01Processor } from './product/ble5.0/tamra01/components/tamra01_processor';
+import { Tamra01Resolver } from './product/ble5.0/tamra01/components/tamra01_resolver';
 
 /**
  * Every class that can be created from its type. Each class takes its own numbered slot: import it above
@@ -11,17 +21,17 @@ import { EmptyResolver } from './sdk/sensor/resolver/empty_resolver';
  * are two entries (import one of them under another local name).
  */
 const _data: readonly ReflectableEntry[] = [
-  // 0 Orbis5Processor          product/ble5.0/orbis5
-  // 1 Orbis5Resolver           product/ble5.0/orbis5
+  reflectable('Orbis5Processor', Orbis5Processor), // 0
+  reflectable('Orbis5Resolver', Orbis5Resolver), // 1
   reflectable('DataMainChartView', DataMainChartView), // 2
   reflectable('AngleChartView', AngleChartView), // 3
-  // 4 Orbis5Configurator       product/ble5.0/orbis5
-  // 5 TracerProcessor          product/ble5.0/tracer
-  // 6 TracerResolver           product/ble5.0/tracer
-  // 7 TracerConfigurator       product/ble5.0/tracer
+  reflectable('Orbis5Configurator', Orbis5Configurator), // 4
+  reflectable('TracerProcessor', TracerProcessor), // 5
+  reflectable('TracerResolver', TracerResolver), // 6
+  reflectable('TracerConfigurator', TracerConfigurator), // 7
   // 8 Line3DPageView           product/ble5.0/tracer
-  // 9 MemoraProcessor          product/ble5.0/memora
-  // 10 MemoraResolver          product/ble5.0/memora
+  reflectable('MemoraProcessor', MemoraProcessor), // 9
+  reflectable('MemoraResolver', MemoraResolver), // 10
   // 11 MemoraConfigurator      product/ble5.0/memora
   // 12 Nimbus9Processor        product/hc2.0/nimbus9
   // 13 Nimbus9Resolver         product/hc2.0/nimbus9
@@ -33,8 +43,8 @@ const _data: readonly ReflectableEntry[] = [
   // 19 Kobra6Processor         product/hc2.0/kobra6
   // 20 Kobra6Resolver          product/hc2.0/kobra6
   // 21 Kobra6Configurator      product/hc2.0/kobra6
-  // 22 Tamra01Processor        product/ble5.0/tamra01
-  // 23 Tamra01Resolver         product/ble5.0/tamra01
+  reflectable('Tamra01Processor', Tamra01Processor), // 22
+  reflectable('Tamra01Resolver', Tamra01Resolver), // 23
   // 24 Tamra01Configurator     product/ble5.0/tamra01
   // 25 Tamra01MainChartView    product/ble5.0/tamra01
   // 26 KvRTKA8Resolver         product/rtk

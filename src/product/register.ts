@@ -1,14 +1,17 @@
 import { ProductModelManager } from '../sdk/product/context/product_model_manager';
 import type { IProduct } from '../sdk/product/interfaces/i_product';
+import { Orbis5 } from './ble5.0/orbis5/orbis5';
+import { Tracer } from './ble5.0/tracer/tracer';
+import { Memora } from './ble5.0/memora/memora';
 
 /**
  * The products in their fixed order (also the order of the product page). Each product takes its own
  * numbered slot: import its class above and put `ClassName,` on its line.
  */
 export const productClasses: readonly (new () => IProduct)[] = [
-  // 1 Orbis5        "ORBIS5.0"         product/ble5.0/orbis5
-  // 2 Tracer        "TRACER-BT50"      product/ble5.0/tracer
-  // 3 Memora        "MEMORA-BT50"      product/ble5.0/memora
+  Orbis5, // 1 "ORBIS5.0"
+  Tracer, // 2 "TRACER-BT50"
+  Memora, // 3 "MEMORA-BT50"
   // 4 Libra9        "LIBRA9"           product/hc2.0/libra9
   // 5 Kobra6        "KOBRA6"           product/hc2.0/kobra6
   // 6 Nimbus9       "NIMBUS9"          product/hc2.0/nimbus9

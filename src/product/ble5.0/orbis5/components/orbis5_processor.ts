@@ -1,0 +1,29 @@
+import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
+import {
+  convertAcceleration,
+  convertAngle,
+  convertAngularVelocity,
+  convertMagnetic,
+  convertQuaternion,
+  convertSupply,
+  convertTemperature,
+  convertVersion,
+} from './ble5_convert';
+import { Ble5Processor } from './ble5_processor';
+
+/** ORBIS5.0: the full nine-axis conversion; polls magnetic field, quaternion and the barometer. */
+export class Orbis5Processor extends Ble5Processor {
+  protected readonly infoRegisters: readonly number[] = [114, 100, 46, 64];
+  protected override readonly passRegisters: readonly number[] = [58, 81, 69];
+
+  onUpdate(model: DeviceModel): void {
+    convertAcceleration(model);
+    convertAngularVelocity(model);
+    convertAngle(model);
+    convertMagnetic(model);
+    convertQuaternion(model);
+    convertTemperature(model);
+    convertSupply(model);
+    convertVersion(model);
+  }
+}

@@ -1,0 +1,25 @@
+import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
+import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
+import type { ComponentType } from '../../../sdk/reflect/reflector';
+import { Orbis5, orbis5Keys } from '../orbis5/orbis5';
+import { TracerProcessor } from './components/tracer_processor';
+import { TracerResolver } from './components/tracer_resolver';
+import { TracerConfigurator } from './configurator/tracer_configurator';
+
+/** The columns of a TRACER-BT50 recording. */
+export const tracerRecordKeys: readonly DKey[] = [
+  K.AccX, K.AccY, K.AccZ, K.AsX, K.AsY, K.AsZ, K.AngleX, K.AngleY, K.AngleZ, K.HX, K.HY, K.HZ,
+  K.TrajectoryX, K.TrajectoryY, K.TrajectoryZ, K.SpeedX, K.SpeedY, K.SpeedZ,
+  K.Q0, K.Q1, K.Q2, K.Q3, K.T, K.VersionNumber, K.Battery,
+];
+
+/** TRACER-BT50: nine axes without barometer, with a displacement mode. */
+export class Tracer extends Orbis5 {
+  override configuratorType: ComponentType = TracerConfigurator;
+  override processorType: ComponentType = TracerProcessor;
+  override resolverType: ComponentType = TracerResolver;
+  override name = 'TRACER-BT50';
+  override keys: readonly DKey[] = orbis5Keys.filter((k) => k !== K.Height && k !== K.Pressure);
+  override image = 'assets/product/tracer.png';
+  override recordKeys: readonly DKey[] = tracerRecordKeys;
+}
