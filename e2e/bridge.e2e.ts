@@ -55,6 +55,24 @@ describe('the page reaches the host only through the bridge', () => {
     const again = await page.evaluate(async () => (await (window as unknown as Win).__kessaPlatform.preferences()).getString('language_code'));
     expect(again).toBe('zh_CN');
     await screenshot(page, 'bridge-page');
+
+    // a picked file is read in place, by ranges
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 'pick';
+      b.textContent = 'pick';
+      b.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:48px;z-index:2147483647';
+      b.onclick = () => {
+        const p = (window as unknown as Win).__kessaPlatform;
+        (window as unknown as { picked: Promise<unknown> }).picked = p.files.pickFile({ extensions: ['vrec'] }).then(async (f) => (f ? { ...f, part: [...(await p.files.read(f.path, 2, 3))] } : null));
+      };
+      document.body.appendChild(b);
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('#pick');
+    await (await chooser).setFiles({ name: 'run.vrec', mimeType: 'application/octet-stream', buffer: Buffer.from([9, 8, 7, 6, 5, 4]) });
+    const picked = await page.evaluate(() => (window as unknown as { picked: Promise<unknown> }).picked);
+    expect(picked).toMatchObject({ name: 'run.vrec', size: 6, part: [7, 6, 5] });
     await context.close();
   });
 

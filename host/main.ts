@@ -4,7 +4,7 @@
  *
  *   npm start -- [--simulate] [--storage DIR] [--port N] [--no-open]
  */
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { spawn } from 'node:child_process';
@@ -87,16 +87,47 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** Builds dist/ with vite when it is missing or older than the page's sources. */
+function isFresh(root: string): boolean {
+  const index = join(root, 'dist', 'index.html');
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  const sources = Math.max(newestMtime(join(root, 'src')), newestMtime(join(root, 'index.html')), newestMtime(join(root, 'vite.config.ts')));
+  return built > 0 && built >= sources;
+}
+
+/**
+ * Builds dist/ with vite when it is missing or older than the page's sources. Several hosts may start
+ * at once (tests): one builds under a lock, into a fresh folder that then replaces dist/.
+ */
 export async function buildPageIfNeeded(root = PROJECT_ROOT, say: (t: string) => void = console.log): Promise<string> {
   const dist = join(root, 'dist');
-  const built = existsSync(join(dist, 'index.html')) ? statSync(join(dist, 'index.html')).mtimeMs : 0;
-  const sources = Math.max(newestMtime(join(root, 'src')), newestMtime(join(root, 'index.html')), newestMtime(join(root, 'vite.config.ts')));
-  if (built > 0 && built >= sources) return dist;
-  say('Building the page...');
-  const { build } = await import('vite');
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
-  return dist;
+  if (isFresh(root)) return dist;
+  const lock = join(root, '.dist.lock');
+  const deadline = Date.now() + 5 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      // another host is building; a lock older than the deadline is stale
+      const age = existsSync(lock) ? Date.now() - statSync(lock).mtimeMs : 0;
+      if (age > 5 * 60_000 || Date.now() > deadline) rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  try {
+    if (isFresh(root)) return dist;
+    say('Building the page...');
+    const out = join(root, `.dist-${process.pid}`);
+    const { build } = await import('vite');
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+    const old = join(root, `.dist-old-${process.pid}`);
+    if (existsSync(dist)) renameSync(dist, old);
+    renameSync(out, dist);
+    rmSync(old, { recursive: true, force: true });
+    return dist;
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
 }
 
 function openBrowser(url: string): void {

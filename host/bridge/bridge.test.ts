@@ -14,6 +14,7 @@ import { concat, tempDir, waitFor } from '../testing/loopback';
 let tmp: ReturnType<typeof tempDir>;
 let node: NodePlatform;
 let host: HostServer;
+const exits: number[] = [];
 
 beforeAll(async () => {
   tmp = tempDir();
@@ -24,7 +25,7 @@ beforeAll(async () => {
   writeFileSync(join(tmp.path, 'assets', 'a.txt'), 'asset');
   writeFileSync(join(tmp.path, 'secret.txt'), 'secret');
   node = createNodePlatform({ storageRoot: join(tmp.path, 'storage'), simulate: true, assetRoot: tmp.path });
-  host = await startHostServer({ platform: node, distDir: dist, assetsDir: join(tmp.path, 'assets') });
+  host = await startHostServer({ platform: node, distDir: dist, assetsDir: join(tmp.path, 'assets'), onExit: (c) => exits.push(c) });
 });
 afterAll(async () => {
   await host.close();
@@ -201,5 +202,13 @@ describe('bridge', () => {
     ws.send(Buffer.from([0xff, 0xff, 0, 0, 1]));
     expect(await p.network.wifiIPv4()).toBe('127.0.0.1');
     ws.close();
+  });
+
+  it('ends the run when the page asks: the host is told and the page link closes', async () => {
+    const { p, conn } = await page();
+    const closed = new Promise<number>((resolve) => conn.onClose((code) => resolve(code)));
+    p.exit(3);
+    expect(await closed).toBe(4000);
+    expect(exits).toEqual([3]);
   });
 });
