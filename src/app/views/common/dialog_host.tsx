@@ -157,7 +157,7 @@ function DialogEntry({ entry }: { entry: Entry }) {
         entry.close(undefined);
       }}
       sx={o.align === 'top' ? { '& .MuiDialog-container': { alignItems: 'flex-start' } } : undefined}
-      slotProps={{ paper: { sx: { borderRadius: 4, ...(o.paperSx ?? {}) } } }}
+      slotProps={{ paper: { sx: { borderRadius: '16px', ...(o.paperSx ?? {}) } } }}
     >
       {entry.render(entry.close)}
     </Dialog>

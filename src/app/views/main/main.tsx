@@ -62,9 +62,14 @@ export function ConsentDialog({ onAgree, onDisagree }: { onAgree: () => void; on
   const { width, height } = useScreenSize();
   const link = (text: string, open: () => void) => (
     <Link
-      component="button"
+      component="span"
+      role="link"
+      tabIndex={0}
       onClick={open}
-      sx={{ color: '#2196F3', fontWeight: 700, textDecorationColor: '#2196F3', verticalAlign: 'baseline', fontSize: 'inherit' }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') open();
+      }}
+      sx={{ color: '#2196F3', fontWeight: 700, textDecorationColor: '#2196F3', cursor: 'pointer', px: '0.2em' }}
     >
       {text}
     </Link>

@@ -52,7 +52,7 @@ export function ProductPage({ onSelected, onBack }: { onSelected: (name: string)
         }}
       >
         {options.map((option) => (
-          <Card key={option.name} elevation={0} sx={{ m: '5px', aspectRatio: '3 / 4', borderRadius: 3 }}>
+          <Card key={option.name} elevation={0} sx={{ m: '5px', aspectRatio: '3 / 4', borderRadius: '14px' }}>
             <CardActionArea
               onClick={() => onClick(option)}
               aria-label={option.name}

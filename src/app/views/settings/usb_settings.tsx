@@ -71,7 +71,7 @@ export function getByCode(code: string): string {
 
 function SettingsCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Card elevation={0} sx={{ borderRadius: 3 }}>
+    <Card elevation={0} sx={{ borderRadius: '14px' }}>
       <Box sx={{ px: '10px', py: '16px' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{label}</Typography>
         {children}

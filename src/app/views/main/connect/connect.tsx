@@ -68,7 +68,7 @@ export function ProductCard() {
     send(Identity.RELOAD);
   };
   return (
-    <Card sx={{ mx: 1.5, mt: 1, borderRadius: 3 }} elevation={0}>
+    <Card sx={{ mx: 1.5, mt: 1, borderRadius: '14px' }} elevation={0}>
       <CardActionArea onClick={() => void toProductPage()} sx={rowSx} data-testid="product-card">
         <Typography sx={{ fontSize: 16, fontWeight: 500, flex: 1 }}>{s.SelectProduct}</Typography>
         <Typography sx={{ fontSize: 15, color: 'text.secondary' }} data-testid="product-name">
@@ -154,7 +154,7 @@ export const ConnectCard = forwardRef<ConnectCardHandle>(function ConnectCard(_p
   );
 
   return (
-    <Card sx={{ mx: 1.5, mt: 1, borderRadius: 3 }} elevation={0}>
+    <Card sx={{ mx: 1.5, mt: 1, borderRadius: '14px' }} elevation={0}>
       <CardActionArea component="div" onClick={toggleSearch} sx={rowSx} data-testid="search-card">
         <Typography sx={{ fontSize: 16, fontWeight: 500, flex: 1 }}>{s.SearchDevice}</Typography>
         <Switch
@@ -182,7 +182,7 @@ export function DeviceCard({ device, onClick }: { device: DeviceModel; onClick: 
   }
   if (device.isPlayback) desc = desc || s.PlaybackDevice;
   return (
-    <Card sx={{ mx: 1.5, mt: 1, borderRadius: 3 }} elevation={0} data-testid="device-card" data-device={device.deviceName}>
+    <Card sx={{ mx: 1.5, mt: 1, borderRadius: '14px' }} elevation={0} data-testid="device-card" data-device={device.deviceName}>
       <CardActionArea component="div" onClick={onClick} sx={{ height: 80, display: 'flex', alignItems: 'center', px: 2 }}>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 500 }} noWrap>

@@ -328,7 +328,6 @@ export function ActionTools() {
         sx={{ position: 'absolute', left: `calc(100% - ${BUTTON_X}px)`, top: y + 5, pointerEvents: 'auto', touchAction: 'none' }}
         onPointerDown={(e) => {
           drag.current = { id: e.pointerId, lastY: e.clientY, moved: 0 };
-          (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         }}
         onPointerMove={(e) => {
           const d = drag.current;
@@ -337,6 +336,8 @@ export function ActionTools() {
           if (dy === 0) return;
           d.lastY = e.clientY;
           d.moved += Math.abs(dy);
+          // Captured only once it is a drag: a captured tap would not reach the button's click.
+          if (d.moved > 4) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
           setPosition(dy);
         }}
         onPointerUp={() => {

@@ -1,0 +1,208 @@
+/**
+ * What a new user does, in the browser against the simulated sensors: consent, product choice, search,
+ * open a sensor, the Home tab, a recording, the playback of that recording, and the language switch.
+ * The steps build on each other and share one page.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+
+let host: RunningHost;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  host = await startHost({ simulate: true });
+  browser = await launchBrowser();
+  ({ context, page } = await newPhonePage(browser));
+  await openApp(page, host);
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await host?.stop();
+});
+
+const banner = (text: string) => page.getByTestId('flush-bar').filter({ hasText: text }).first();
+const tab = (name: 'connect' | 'home' | 'user') => page.getByRole('tab', { name });
+const shown = (name: 'connect' | 'home' | 'user') => page.locator(`[data-tab="${name}"]`);
+
+/** Every file below a folder, as paths relative to it. */
+function filesBelow(dir: string, prefix = ''): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? filesBelow(p, `${prefix}${name}/`) : [`${prefix}${name}`];
+  });
+}
+
+describe('a new user', () => {
+  it('agrees to the privacy notice on first start and gets the Connect tab', async () => {
+    await expect(page.getByText('Welcome to Velmorant').waitFor()).resolves.toBeUndefined();
+    // A tap outside and Escape leave the notice up.
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await page.getByText('Welcome to Velmorant').isVisible()).toBe(true);
+    await screenshot(page, 'app-01-consent');
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await shown('connect').getByText('Search Device').waitFor();
+    expect(await tab('connect').getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, 'app-02-connect');
+  });
+
+  it('chooses a product on the product page', async () => {
+    await page.getByTestId('product-card').click();
+    const grid = page.getByTestId('product-grid');
+    await grid.waitFor();
+    const names = await grid.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    expect(names.length).toBeGreaterThan(0);
+    await screenshot(page, 'app-03-products');
+    // A product that searches BLE and USB finds the simulated serial sensor.
+    const choice = names.find((n) => n === 'LIBRA9') ?? names.find((n) => n.includes('B')) ?? names[0];
+    await grid.getByRole('button', { name: choice, exact: true }).click();
+    await page.getByTestId('product-name').filter({ hasText: `${choice} >` }).waitFor();
+  });
+
+  it('searches and opens a simulated sensor, then sees its data on the Home tab', async () => {
+    await page.getByRole('switch', { name: 'Search Device' }).click();
+    await banner('Start search').waitFor();
+    const card = page.getByTestId('device-card').first();
+    await card.waitFor({ timeout: 20_000 });
+    await screenshot(page, 'app-04-found');
+    await card.getByRole('switch').click();
+    await banner('Connecting device').waitFor();
+    expect(await card.getByRole('switch').isChecked()).toBe(true);
+    await tab('home').click();
+    await shown('home').locator('[data-view-container]').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'app-05-home');
+  });
+
+  it('records with the action button and finds the files in the day folder', async () => {
+    const home = shown('home');
+    const tools = home.getByRole('button', { name: 'tools' });
+    // Dragged far up, the button stops at 20 % of the screen height.
+    const at = (await tools.boundingBox())!;
+    await page.mouse.move(at.x + 20, at.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(at.x + 20, at.y + 20 - i * 60);
+    await page.mouse.up();
+    expect(Math.round((await tools.boundingBox())!.y)).toBe(Math.round(0.2 * 915) + 5);
+    await tools.click();
+    await home.getByRole('button', { name: 'Start Record' }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'app-06-fan');
+    await home.getByRole('button', { name: 'Start Record' }).click();
+    await banner('Start Record').waitFor();
+    await home.getByRole('button', { name: 'End Recoed' }).waitFor();
+    await page.waitForTimeout(3000);
+    await home.getByRole('button', { name: 'End Recoed' }).click();
+    await banner('End Recoed').waitFor();
+    await home.getByRole('button', { name: 'Start Record' }).waitFor();
+    const files = filesBelow(join(host.storage, 'ZorRecord'));
+    expect(files.some((f) => /^\d{8}\/\d{6}[^/]*\/\d{14}\.txt$/.test(f))).toBe(true);
+    expect(files.some((f) => f.endsWith('.vrec'))).toBe(true);
+  });
+
+  it('plays the recording back with pause, seek and speed', async () => {
+    const vrec = filesBelow(join(host.storage, 'ZorRecord')).find((f) => f.endsWith('.vrec'));
+    expect(vrec).toBeDefined();
+    await tab('connect').click();
+    await shown('connect').getByRole('button', { name: 'menu' }).click();
+    const menuItem = page.getByRole('menuitem', { name: 'Playback' });
+    await menuItem.waitFor();
+    await screenshot(page, 'app-07-menu');
+    const chooser = page.waitForEvent('filechooser');
+    await menuItem.click();
+    await (await chooser).setFiles(join(host.storage, 'ZorRecord', vrec!));
+    // "Playback" cleared the list; the replay device takes its place.
+    const card = page.getByTestId('device-card').filter({ hasText: 'Playback Device' });
+    await card.waitFor();
+    expect(await page.getByTestId('device-card').count()).toBe(1);
+    await card.getByRole('switch').click();
+    // Opening a replay device switches to Home and shows the controls.
+    const controls = shown('home').getByTestId('progress-control');
+    await controls.waitFor();
+    expect(await tab('home').getAttribute('aria-selected')).toBe('true');
+    await banner('Playing back data').waitFor();
+
+    await controls.getByRole('button', { name: 'pause' }).click();
+    await controls.getByRole('button', { name: 'play' }).waitFor();
+    // Seek while paused: the position moves, the playback stays paused.
+    const slider = controls.getByRole('slider');
+    const box = (await controls.locator('.MuiSlider-root').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+    const value = Number(await slider.getAttribute('aria-valuenow'));
+    expect(value).toBeGreaterThan(35);
+    expect(value).toBeLessThan(65);
+    await controls.getByRole('button', { name: 'play' }).waitFor();
+
+    await controls.getByTestId('speed-select').click();
+    await page.getByRole('option', { name: '2x', exact: true }).click();
+    await controls.getByText('2x', { exact: true }).waitFor();
+    await controls.getByRole('button', { name: 'play' }).click();
+    await controls.getByRole('button', { name: 'pause' }).waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'app-08-playback');
+
+    // Closing the replay device removes the controls.
+    await tab('connect').click();
+    await card.getByRole('switch').click();
+    await banner('Playback disabled').waitFor();
+    await tab('home').click();
+    await controls.waitFor({ state: 'detached' });
+  });
+
+  it('switches the language to Chinese and back; it takes effect at the next start', async () => {
+    await tab('user').click();
+    await shown('user').getByText('Settings').click();
+    await page.getByRole('combobox', { name: 'Language' }).waitFor();
+    await page.getByText('Following system').waitFor();
+    await screenshot(page, 'app-09-settings');
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await page.getByRole('option', { name: '中文' }).click();
+    await banner('Modify the language successfully, please restart the App').waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'connect' }).waitFor();
+    await page.getByText('连接设备').waitFor();
+    await page.getByText('选择设备型号').waitFor();
+    await screenshot(page, 'app-10-connect-zh');
+    await tab('user').click();
+    await shown('user').getByText('偏好设置').click();
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'English' }).click();
+    await page.getByTestId('flush-bar').first().waitFor();
+
+    await page.reload();
+    await page.getByText('Search Device').waitFor();
+  });
+
+  it('starts in English on a Russian browser that follows the system', async () => {
+    await tab('user').click();
+    await shown('user').getByText('Settings').click();
+    await page.getByRole('combobox', { name: 'Language' }).click();
+    await page.getByRole('option', { name: 'Following system' }).click();
+    await banner('please restart').waitFor();
+    const ru = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'ru-RU' });
+    const p = await ru.newPage();
+    await p.goto(host.url);
+    await p.getByText('Search Device').waitFor();
+    await ru.close();
+  });
+
+  it('looks right in a desktop window', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('about:blank');
+    await page.goto(host.url);
+    await page.getByText('Search Device').waitFor();
+    await tab('home').click();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'app-11-desktop-home');
+  });
+});
