@@ -1,9 +1,25 @@
+import { AppContactConfig } from '../generated/app_config';
+
+/** The maker's web host: its international site, which also holds the legal pages. */
+const MAKER_WEB_HOST = 'https://www.velmorant.com';
+
 /**
- * App-wide settings that are not the user's: where the legal pages live. Change the host here only.
+ * App-wide settings that are not the user's: where the maker's pages live and how to reach the maker.
+ * Change them here only.
  */
 export const AppConfig = {
   /** Web host of the privacy-policy and user-agreement pages (scheme and host, no trailing slash). */
-  legalPagesHost: 'https://www.velmorant.com',
+  legalPagesHost: MAKER_WEB_HOST,
+  /** The maker's international web site. */
+  officialSite: MAKER_WEB_HOST,
+  /** The maker's web site for China. */
+  officialSiteChina: 'https://www.velmorant.cn',
+  /** The maker's service telephone number. */
+  servicePhone: '+1-555-0100',
+  /** The maker's support e-mail address. */
+  supportEmail: AppContactConfig.makerContactEmail,
+  /** Pages under this prefix (a video site) are never opened in the web view. */
+  blockedNavigationPrefix: 'https://www.youtube.com/',
 } as const;
 
 const PAGES = {
