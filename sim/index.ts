@@ -16,6 +16,7 @@ import { openPtyPair, type PtyPair } from '../host/testing/pty_pair';
 // ---- simulated sensors: one import line each ----
 import './wifi/register';
 import './serial/register';
+import './ble5/index';
 // ---- end of simulated sensors ----
 
 export interface SimulationContext {

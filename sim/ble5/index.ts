@@ -1,0 +1,20 @@
+// The simulated BLE 5.0 sensors of `--simulate`: one of each product on the simulated adapter.
+import { registerSimulatedSensor } from '../index';
+import { SimBle5Sensor, type Ble5Kind } from './ble5_sensor';
+
+const sensors: { kind: Ble5Kind; name: string; remoteId: string; label: string }[] = [
+  { kind: 'orbis5', name: 'KVOrbis5', remoteId: 'D5:0B:50:00:00:01', label: 'ORBIS5.0' },
+  { kind: 'tracer', name: 'KVTracer', remoteId: 'D5:0B:50:00:00:11', label: 'TRACER-BT50' },
+  { kind: 'memora', name: 'KVMemora', remoteId: 'D5:0B:50:00:00:21', label: 'MEMORA-BT50' },
+  { kind: 'tamra01', name: 'TAM01', remoteId: 'D5:0B:50:00:00:31', label: 'TAMRA01' },
+];
+
+for (const s of sensors) {
+  registerSimulatedSensor({
+    name: `${s.label} (BLE)`,
+    start: (ctx) => {
+      const sensor = new SimBle5Sensor(ctx.ble, { kind: s.kind, remoteId: s.remoteId, name: s.name });
+      return { stop: () => sensor.stop() };
+    },
+  });
+}
