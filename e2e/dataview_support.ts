@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import { createServer, type ViteDevServer } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { build, createServer, preview } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,29 +19,50 @@ function chromiumPath(): string {
 }
 
 export interface DataViewSession {
-  server: ViteDevServer;
   browser: Browser;
   baseUrl: string;
   open(query: string, viewport?: { width: number; height: number }): Promise<Page>;
   close(): Promise<void>;
 }
 
-export async function startDataViewSession(): Promise<DataViewSession> {
-  const server = await createServer({
+interface Served {
+  port: number;
+  close(): Promise<void>;
+}
+
+/** The dev server (fast start), or a production build of the page (for figures that mean something). */
+async function serve(production: boolean): Promise<Served> {
+  const configFile = join(repoRoot, 'vite.config.ts');
+  if (!production) {
+    const server = await createServer({ root: repoRoot, configFile, logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } });
+    await server.listen();
+    return { port: (server.httpServer?.address() as AddressInfo).port, close: () => server.close() };
+  }
+  const outDir = mkdtempSync(join(tmpdir(), 'dataview-page-'));
+  await build({
     root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
+    configFile,
     logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(repoRoot, 'e2e', 'dataview_page.html') } },
   });
-  await server.listen();
-  const address = server.httpServer?.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${address.port}`;
+  const server = await preview({ root: repoRoot, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  return {
+    port: (server.httpServer.address() as AddressInfo).port,
+    close: async () => {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startDataViewSession(options: { production?: boolean } = {}): Promise<DataViewSession> {
+  const served = await serve(options.production ?? false);
+  const baseUrl = `http://127.0.0.1:${served.port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-unsafe-swiftshader'],
   });
   return {
-    server,
     browser,
     baseUrl,
     async open(query, viewport = { width: 412, height: 915 }) {
@@ -51,7 +74,7 @@ export async function startDataViewSession(): Promise<DataViewSession> {
     },
     async close() {
       await browser.close();
-      await server.close();
+      await served.close();
     },
   };
 }

@@ -10,6 +10,7 @@ import type { DKey } from '../../../sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';
+import { useOnScreen } from '../../utils/on_screen';
 import { useKeepAlive, usePageVisible } from '../../utils/page_context';
 import { parseDecimalOrThrow } from '../../utils/parse_double';
 import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/data_card';
@@ -32,25 +33,59 @@ export interface ChartGridHandle {
   setValue(value: string): void;
 }
 
-/** One value tile: the value and unit on one line, the key's local name below. */
+const tileStyles = {
+  box: {
+    width: '100%',
+    maxHeight: 80,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
+  line: { whiteSpace: 'nowrap', lineHeight: 1.25 },
+  value: { fontSize: 15 },
+  unit: { fontSize: 10 },
+  name: { fontSize: 11, whiteSpace: 'nowrap', lineHeight: 1.25, opacity: 0.7 },
+} as const;
+
+/**
+ * One value tile: the value and unit on one line, the key's local name below. A tile scrolled out of
+ * view keeps its latest value and shows it when it comes back.
+ */
 export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?: DeviceModel; ref?: Ref<ChartGridHandle> }): ReactElement {
   const [value, setValue] = useState('0.0');
-  useImperativeHandle(ref, () => ({ dKey, deviceModel, value, setValue }), [dKey, deviceModel, value]);
+  const latest = useRef(value);
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box, (v) => {
+    if (v) setValue(latest.current);
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      dKey,
+      deviceModel,
+      get value() {
+        return latest.current;
+      },
+      setValue(text: string) {
+        latest.current = text;
+        if (onScreen.current) setValue(text);
+      },
+    }),
+    [dKey, deviceModel, onScreen],
+  );
   return (
-    <Box
-      sx={{ width: '100%', maxHeight: 80, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', overflow: 'hidden' }}
-      data-tile={dKey.key}
-    >
-      <Box sx={{ whiteSpace: 'nowrap', lineHeight: 1.25 }}>
-        <Box component="span" sx={{ fontSize: 15 }} data-tile-value>
+    <div ref={box} style={tileStyles.box} data-tile={dKey.key}>
+      <div style={tileStyles.line}>
+        <span style={tileStyles.value} data-tile-value>
           {`${value} `}
-        </Box>
-        <Box component="span" sx={{ fontSize: 10 }}>
-          {dKey.unit}
-        </Box>
-      </Box>
-      <Box sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'nowrap', lineHeight: 1.25 }}>{dKey.getLocalName()}</Box>
-    </Box>
+        </span>
+        <span style={tileStyles.unit}>{dKey.unit}</span>
+      </div>
+      <div style={tileStyles.name}>{dKey.getLocalName()}</div>
+    </div>
   );
 }
 
@@ -82,6 +117,10 @@ interface ModelState {
 export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel; ref?: Ref<ObjMoedelViewHandle> }): ReactElement {
   useKeepAlive();
   const visible = usePageVisible();
+  const box = useRef<HTMLDivElement>(null);
+  // Drawing waits while the card is scrolled out of view; the model keeps turning in its state.
+  const [onScreen, setOnScreen] = useState(true);
+  useOnScreen(box, setOnScreen);
   const { height } = useScreenSize();
   const st = useRef<ModelState>(null as unknown as ModelState);
   if (st.current === null) {
@@ -188,8 +227,8 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
   );
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: Math.round(height * 0.25) }} data-model-card>
-      <SceneView onSceneReady={onSceneReady} active={visible} onDoubleTap={() => void openPage()} />
+    <Box ref={box} sx={{ position: 'relative', width: '100%', height: Math.round(height * 0.25) }} data-model-card>
+      <SceneView onSceneReady={onSceneReady} active={visible && onScreen} onDoubleTap={() => void openPage()} />
       <IconButton size="small" onClick={toggleAxis} aria-label="axis" sx={{ position: 'absolute', right: 4, bottom: 4 }}>
         <OpenWithIcon fontSize="small" />
       </IconButton>

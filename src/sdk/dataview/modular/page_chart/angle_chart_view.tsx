@@ -1,7 +1,8 @@
-import { createRef, useImperativeHandle, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createRef, useImperativeHandle, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenSize } from '../../../../app/views/common/screen';
 import type { DeviceModel } from '../../../sensor/device/device_model';
+import { useOnScreen } from '../../utils/on_screen';
 import { parseDecimalOrThrow } from '../../utils/parse_double';
 import arrowImage from '../../../../../assets/images/arrow.png';
 import compassImage from '../../../../../assets/images/compass.png';
@@ -38,32 +39,43 @@ function readAngle(device: DeviceModel, key: string): number {
 export function CompassView({ deviceModel, ref }: { deviceModel?: DeviceModel; ref?: Ref<CompassViewHandle> }): ReactElement {
   const { height: h } = useScreenSize();
   const [angles, setAngles] = useState<CompassAngles>({ angleX: 0, angleY: 0, angleZ: 0 });
+  const latest = useRef(angles);
+  const box = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(box, (v) => {
+    if (v) setAngles(latest.current);
+  });
 
   useImperativeHandle(
     ref,
     () => ({
       deviceModel,
-      angles,
+      get angles() {
+        return latest.current;
+      },
       refresh() {
         if (!deviceModel) return;
-        const next = { ...angles };
+        const old = latest.current;
+        const next = { ...old };
         try {
           next.angleX = Math.max(-90, Math.min(90, Math.trunc(readAngle(deviceModel, angleKeys.x)))) + 0;
           next.angleY = Math.trunc(readAngle(deviceModel, angleKeys.y)) + 0;
           next.angleZ = readAngle(deviceModel, angleKeys.z) * 0.017453292519943295;
         } finally {
-          if (next.angleX !== angles.angleX || next.angleY !== angles.angleY || next.angleZ !== angles.angleZ) setAngles(next);
+          if (next.angleX !== old.angleX || next.angleY !== old.angleY || next.angleZ !== old.angleZ) {
+            latest.current = next;
+            if (onScreen.current) setAngles(next);
+          }
         }
       },
     }),
-    [deviceModel, angles],
+    [deviceModel, onScreen],
   );
 
   const rose = Math.round(0.3 * h);
   const level = Math.round(0.19 * h);
   const centered = { position: 'absolute', left: '50%', top: '50%' } as const;
   return (
-    <Box sx={{ position: 'relative', height: rose, width: '100%', overflow: 'hidden', '& img': { pointerEvents: 'none', userSelect: 'none' } }} data-compass>
+    <Box ref={box} sx={{ position: 'relative', height: rose, width: '100%', overflow: 'hidden', '& img': { pointerEvents: 'none', userSelect: 'none' } }} data-compass>
       <Box
         component="img"
         draggable={false}

@@ -1,13 +1,15 @@
-import { createRef, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createRef, memo, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../../../app/views/common/screen';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';
 import { ErrorGate } from '../../utils/error_gate';
+import { useOnScreen } from '../../utils/on_screen';
 import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/data_card';
 import { LinePlot, type LinePlotHandle } from './controls/line_plot';
 import { LineSeries, seriesColor } from './controls/line_series';
@@ -115,41 +117,78 @@ export function MyDataShow({
   const { height } = useScreenSize();
   const DKeyList = option.keys;
   const [data, setData] = useState<string[]>(() => DKeyList.map(() => '0.00'));
+  const latest = useRef(data);
+  const box = useRef<HTMLDivElement>(null);
+  const show = (next: string[]) => setData((old) => (next.every((v, i) => v === old[i]) ? old : next));
+  const onScreen = useOnScreen(box, (v) => {
+    if (v) show(latest.current);
+  });
 
   useImperativeHandle(
     ref,
     () => ({
       deviceModel,
-      data,
+      get data() {
+        return latest.current;
+      },
       refresh() {
         if (!deviceModel) return;
-        const next = DKeyList.map((k) => deviceModel.getData(k.key) ?? '0.00');
-        setData((old) => (next.every((v, i) => v === old[i]) ? old : next));
+        latest.current = DKeyList.map((k) => deviceModel.getData(k.key) ?? '0.00');
+        if (onScreen.current) show(latest.current);
       },
     }),
-    [deviceModel, data, DKeyList],
+    [deviceModel, DKeyList, onScreen],
   );
 
-  const line = (theme: { palette: { divider: string } }) => `1px solid ${theme.palette.divider}`;
+  const theme = useTheme();
+  const styles = useMemo(() => tableStyles(theme.palette.divider), [theme.palette.divider]);
   return (
-    <Box sx={{ height: Math.round(height * 0.3), overflowY: 'auto', px: 1 }}>
-      <Box component="table" sx={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+    <div ref={box} style={{ height: Math.round(height * 0.3), overflowY: 'auto', padding: '0 8px' }}>
+      <table style={styles.table}>
         <tbody>
           {DKeyList.map((k, i) => (
-            <Box component="tr" key={i} sx={{ height: 40, borderTop: line, borderBottom: line }}>
-              <Box component="td" sx={{ width: '50%', textAlign: 'center', fontSize: 15, borderRight: line }}>
-                {k.getLocalName()}
-              </Box>
-              <Box component="td" sx={{ width: '50%', textAlign: 'center', fontSize: 15 }} data-value={k.key}>
-                {`${data[i]} ${k.unit}`}
-              </Box>
-            </Box>
+            <ValueRow key={i} styles={styles} label={k.getLocalName()} text={`${data[i]} ${k.unit}`} dataKey={k.key} />
           ))}
         </tbody>
-      </Box>
-    </Box>
+      </table>
+    </div>
   );
 }
+
+type TableStyles = ReturnType<typeof tableStyles>;
+
+// Plain elements with fixed style objects: the table redraws ten times a second on every card.
+function tableStyles(divider: string) {
+  const line = `1px solid ${divider}`;
+  return {
+    table: { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' } as const,
+    row: { height: 40, borderTop: line, borderBottom: line },
+    label: { width: '50%', textAlign: 'center', fontSize: 15, borderRight: line } as const,
+    value: { width: '50%', textAlign: 'center', fontSize: 15 } as const,
+  };
+}
+
+/** One table row; redrawn only when its text changes. */
+const ValueRow = memo(function ValueRow({
+  styles,
+  label,
+  text,
+  dataKey,
+}: {
+  styles: TableStyles;
+  label: string;
+  text: string;
+  dataKey: string;
+}): ReactElement {
+  return (
+    <tr style={styles.row}>
+      <td style={styles.label}>{label}</td>
+      <td style={styles.value} data-value={dataKey}>
+        {text}
+      </td>
+    </tr>
+  );
+});
 
 // ---------------------------------------------------------------- page
 

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { log } from '../../../../../platform/log';
+import { useOnScreen } from '../../../utils/on_screen';
 import { seriesColor, type LineSeries } from './line_series';
 
 export interface LinePlotHandle {
@@ -46,15 +47,22 @@ export function LinePlot({
   const textColor = theme.palette.text.secondary;
   const gridColor = theme.palette.divider;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      redraw() {
-        plot.current?.setData([series.xs, ...series.ys] as uPlot.AlignedData);
-      },
-    }),
-    [series],
-  );
+  const dirty = useRef(false);
+  const draw = () => {
+    dirty.current = false;
+    plot.current?.setData([series.xs, ...series.ys] as uPlot.AlignedData);
+  };
+  // Scrolled out of view the chart only remembers that it must draw when it comes back.
+  const onScreen = useOnScreen(box, (v) => {
+    if (v && dirty.current) draw();
+  });
+
+  useImperativeHandle(ref, () => ({
+    redraw() {
+      if (onScreen.current) draw();
+      else dirty.current = true;
+    },
+  }));
 
   useEffect(() => {
     const el = box.current;
