@@ -1,0 +1,79 @@
+/** The record-file browser in the browser: walk the record folder, open a text file, slide and delete. */
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+
+let storage: string;
+let host: RunningHost;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  storage = mkdtempSync(join(tmpdir(), 'kessa-files-'));
+  const rec = join(storage, 'ZorRecord');
+  mkdirSync(join(rec, '20240305', '090703'), { recursive: true });
+  mkdirSync(join(rec, '20240306', '101500'), { recursive: true });
+  writeFileSync(join(rec, '20240305', '090703', '20240305090703.txt'), 'time\tDeviceName\tAccX(g)\r\n2024-3-5 9:7:3.45\tWT1\t0.01\r\n');
+  writeFileSync(join(rec, '20240305', '090703', 'WT1.vrec'), 'ADDR:,72:null,VersionNumber:null\r\n');
+  host = await startHost({ storage });
+  browser = await launchBrowser();
+  ({ context, page } = await newPhonePage(browser));
+  await openApp(page, host);
+  await page.getByRole('button', { name: 'Agree', exact: true }).click();
+});
+
+afterAll(async () => {
+  await context?.close();
+  await browser?.close();
+  await host?.stop();
+  if (storage) rmSync(storage, { recursive: true, force: true });
+});
+
+const dialog = () => page.getByRole('dialog').last();
+const row = (name: string) => dialog().getByTestId('file-row').filter({ hasText: name });
+
+describe('record-file browser', () => {
+  it('opens on the record folder from the action button and walks into a recording', async () => {
+    await page.getByRole('tab', { name: 'home' }).click();
+    const home = page.locator('[data-tab="home"]');
+    await home.getByRole('button', { name: 'tools' }).click();
+    await home.getByRole('button', { name: 'OpenFile' }).click();
+    await dialog().getByText('Record file').waitFor();
+    await row('20240305').waitFor();
+    await screenshot(page, 'files-01-root');
+    await row('20240305').click();
+    await dialog().getByRole('heading', { name: '20240305' }).waitFor();
+    await row('090703').click();
+    await row('WT1.vrec').waitFor();
+    await screenshot(page, 'files-02-recording');
+    await row('20240305090703.txt').click();
+    await page.getByText('2024-3-5 9:7:3.45', { exact: false }).first().waitFor();
+    await screenshot(page, 'files-03-viewer');
+    await page.keyboard.press('Escape');
+    await row('WT1.vrec').waitFor();
+    await dialog().getByRole('button', { name: 'back' }).click();
+    await dialog().getByRole('button', { name: 'back' }).click();
+    await dialog().getByText('Record file').waitFor();
+  });
+
+  it('slides a row open and deletes the folder after the confirmation', async () => {
+    const box = (await row('20240306').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, box.y + box.height / 2);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'files-04-slid');
+    await dialog().getByTestId('file-row').filter({ hasText: '20240306' }).locator('..').getByRole('button', { name: 'delete' }).click();
+    await page.getByText('Note: Files cannot be retrieved after deletion').waitFor();
+    await screenshot(page, 'files-05-confirm');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await row('20240306').waitFor({ state: 'detached' });
+    expect(existsSync(join(storage, 'ZorRecord', '20240306'))).toBe(false);
+    expect(existsSync(join(storage, 'ZorRecord', '20240305'))).toBe(true);
+  });
+});
