@@ -120,10 +120,11 @@ describe('a new user', () => {
     const chooser = page.waitForEvent('filechooser');
     await menuItem.click();
     await (await chooser).setFiles(join(host.storage, 'ZorRecord', vrec!));
-    // "Playback" cleared the list; the replay device takes its place.
+    // "Playback" stopped the search and closed and removed the devices; the replay device is listed.
     const card = page.getByTestId('device-card').filter({ hasText: 'Playback Device' });
     await card.waitFor();
-    expect(await page.getByTestId('device-card').count()).toBe(1);
+    expect(await page.getByRole('switch', { name: 'Search Device' }).isChecked()).toBe(false);
+    expect(await page.getByTestId('device-card').filter({ hasText: 'Sim USB Serial' }).filter({ hasNotText: 'Playback Device' }).count()).toBe(0);
     await card.getByRole('switch').click();
     // Opening a replay device switches to Home and shows the controls.
     const controls = shown('home').getByTestId('progress-control');

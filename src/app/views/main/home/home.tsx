@@ -327,22 +327,30 @@ export function ActionTools() {
       <Box
         sx={{ position: 'absolute', left: `calc(100% - ${BUTTON_X}px)`, top: y + 5, pointerEvents: 'auto', touchAction: 'none' }}
         onPointerDown={(e) => {
-          drag.current = { id: e.pointerId, lastY: e.clientY, moved: 0 };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d || d.id !== e.pointerId) return;
-          const dy = e.clientY - d.lastY;
-          if (dy === 0) return;
-          d.lastY = e.clientY;
-          d.moved += Math.abs(dy);
-          // Captured only once it is a drag: a captured tap would not reach the button's click.
-          if (d.moved > 4) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-          setPosition(dy);
-        }}
-        onPointerUp={() => {
-          dragMoved.current = drag.current?.moved ?? 0;
-          drag.current = null;
+          // Followed on the window, so the drag goes on when the pointer leaves the small button.
+          const id = e.pointerId;
+          drag.current = { id, lastY: e.clientY, moved: 0 };
+          dragMoved.current = 0;
+          const onMove = (ev: PointerEvent) => {
+            const d = drag.current;
+            if (!d || d.id !== ev.pointerId) return;
+            const dy = ev.clientY - d.lastY;
+            if (dy === 0) return;
+            d.lastY = ev.clientY;
+            d.moved += Math.abs(dy);
+            setPosition(dy);
+          };
+          const onUp = (ev: PointerEvent) => {
+            if (ev.pointerId !== id) return;
+            dragMoved.current = drag.current?.moved ?? 0;
+            drag.current = null;
+            window.removeEventListener('pointermove', onMove);
+            window.removeEventListener('pointerup', onUp);
+            window.removeEventListener('pointercancel', onUp);
+          };
+          window.addEventListener('pointermove', onMove);
+          window.addEventListener('pointerup', onUp);
+          window.addEventListener('pointercancel', onUp);
         }}
         onClickCapture={(e) => {
           // A drag is not a tap.

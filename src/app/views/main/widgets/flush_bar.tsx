@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { useScreenSize } from '../../common/screen';
@@ -74,19 +74,12 @@ const slide = keyframes`
 `;
 
 function BannerView({ banner, screenWidth }: { banner: Banner; screenWidth: number }) {
-  const startY = useRef<number | null>(null);
   const maxWidth = bannerMaxWidth(measureTextWidth(banner.text), screenWidth);
   return (
     <Box
       role="status"
       data-testid="flush-bar"
-      onPointerDown={(e) => {
-        startY.current = e.clientY;
-      }}
-      onPointerUp={(e) => {
-        if (startY.current !== null && e.clientY - startY.current > 12) remove(banner.id);
-        startY.current = null;
-      }}
+      data-banner-id={banner.id}
       sx={{
         position: 'absolute',
         bottom: 100,
@@ -104,8 +97,6 @@ function BannerView({ banner, screenWidth }: { banner: Banner; screenWidth: numb
         fontSize: BANNER_FONT_SIZE,
         lineHeight: 1.35,
         textAlign: 'center',
-        pointerEvents: 'auto',
-        touchAction: 'none',
         animation: `${slide} ${BANNER_SHOW_MS + BANNER_SLIDE_MS}ms linear forwards`,
         wordBreak: 'break-word',
       }}
@@ -115,10 +106,42 @@ function BannerView({ banner, screenWidth }: { banner: Banner; screenWidth: numb
   );
 }
 
+/** The topmost banner under a point, if any. */
+function bannerAt(x: number, y: number): number | null {
+  const els = [...document.querySelectorAll<HTMLElement>('[data-banner-id]')].reverse();
+  for (const el of els) {
+    const r = el.getBoundingClientRect();
+    if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) return Number(el.dataset.bannerId);
+  }
+  return null;
+}
+
+/** Swipes down over a banner dismiss it; the touch itself still reaches the page below. */
+function useSwipeDismiss(): void {
+  useEffect(() => {
+    let start: { id: number; pointer: number; y: number } | null = null;
+    const down = (e: PointerEvent) => {
+      const id = bannerAt(e.clientX, e.clientY);
+      start = id === null ? null : { id, pointer: e.pointerId, y: e.clientY };
+    };
+    const up = (e: PointerEvent) => {
+      if (start && start.pointer === e.pointerId && e.clientY - start.y > 12) remove(start.id);
+      start = null;
+    };
+    window.addEventListener('pointerdown', down, { capture: true, passive: true });
+    window.addEventListener('pointerup', up, { capture: true, passive: true });
+    return () => {
+      window.removeEventListener('pointerdown', down, { capture: true });
+      window.removeEventListener('pointerup', up, { capture: true });
+    };
+  }, []);
+}
+
 /** Mount once at the root: shows the banners over the page without blocking touches below them. */
 export function FlushBarHost() {
   const [, setTick] = useState(0);
   const { width } = useScreenSize();
+  useSwipeDismiss();
   useEffect(() => {
     const l = () => setTick((t) => t + 1);
     listeners.add(l);
