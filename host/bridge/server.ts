@@ -120,6 +120,11 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
       return;
     }
     const path = (req.url ?? '/').split('?')[0].split('#')[0];
+    if (path === '/favicon.ico') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     let file: string | null;
     if (path === '/' || path === '/index.html') file = join(distDir, 'index.html');
     else if (path.startsWith('/assets/')) file = inside(assetsDir, path.slice('/assets'.length));
