@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
 import { repoRoot, startDataViewSession, type DataViewSession } from './dataview_support';
 
 const out = join(repoRoot, 'e2e', 'out');
@@ -121,5 +122,63 @@ describe('data views in the browser', () => {
     await page.mouse.up();
     await settle(page);
     expect(await page.getByRole('tab', { name: 'Acc' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('data views in the app, with the simulated sensors', () => {
+  let host: RunningHost;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    host = await startHost({ simulate: true });
+    browser = await launchBrowser();
+    ({ context, page } = await newPhonePage(browser));
+    await openApp(page, host);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await host?.stop();
+  });
+
+  const home = () => page.locator('[data-tab="home"]');
+
+  it('an opened BLE 5.0 sensor fills the tiles and turns the model; the pages follow it', async () => {
+    await page.getByRole('button', { name: 'Agree', exact: true }).click();
+    await page.getByTestId('product-card').click();
+    await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();
+    await page.getByTestId('product-name').filter({ hasText: 'ORBIS5.0 >' }).waitFor();
+    await page.getByRole('switch', { name: 'Search Device' }).click();
+    const card = page.getByTestId('device-card').filter({ hasText: 'KVOrbis5' }).first();
+    await card.waitFor({ timeout: 30_000 });
+    await card.getByRole('switch').click();
+    await page.getByRole('tab', { name: 'home' }).click();
+    await home().locator('[data-view-container]').waitFor();
+
+    const tile = home().locator('[data-tile="AngleX"] [data-tile-value]').first();
+    await expect.poll(() => tile.textContent(), { timeout: 20_000 }).not.toMatch(/^0\.00? $/);
+    const modelCard = home().locator('[data-model-card]').first();
+    const shot = await modelCard.screenshot();
+    await expect.poll(async () => (await modelCard.screenshot()).equals(shot), { timeout: 10_000 }).toBe(false);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'dataview-app-main');
+
+    await modelCard.locator('canvas').dblclick();
+    await page.getByText('Model Display').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'dataview-app-model-page');
+    await page.getByLabel('back').click();
+    await page.getByText('Model Display').waitFor({ state: 'detached' });
+
+    await home().getByRole('tab', { name: 'Acc' }).click();
+    await home().locator('[data-value="AccZ"]').filter({ hasNotText: /^0\.00 / }).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    await screenshot(page, 'dataview-app-acc');
+
+    await home().getByRole('tab', { name: 'Angle' }).click();
+    await home().locator('[data-compass]').first().waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'dataview-app-angle');
   });
 });

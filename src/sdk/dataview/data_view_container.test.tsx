@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { reflectable, Reflector } from '../reflect/reflector';
 import type { DeviceModel } from '../sensor/device/device_model';
 import { _DataViewContainerState, DataViewContainer } from './data_view_container';
@@ -9,6 +9,7 @@ import { ContainerViewOption } from './entity/container_view_option';
 import { DataViewOption } from './entity/data_view_option';
 import { IDataView } from './interfaces/i_data_view';
 import { frame, installTestPlatform, makeDevice } from './testing/test_support';
+import { useKeepAlive } from './utils/page_context';
 
 /** A page that records what the container does to it. */
 class RecordingView extends IDataView {
@@ -47,6 +48,29 @@ class RecordingView extends IDataView {
   }
 }
 
+const lifecycle: string[] = [];
+
+function Element({ name }: { name: string }): ReactElement {
+  useEffect(() => {
+    lifecycle.push(`mount ${name}`);
+    return () => void lifecycle.push(`unmount ${name}`);
+  }, [name]);
+  return <div>{name}</div>;
+}
+
+function AliveElement({ name }: { name: string }): ReactElement {
+  useKeepAlive();
+  return <Element name={name} />;
+}
+
+/** A page whose element asks to stay alive, like the model card of the Main page. */
+class KeepAliveView extends RecordingView {
+  override build(): ReactElement {
+    const name = this.option!.tabName;
+    return name === 'Main' ? <AliveElement name={name} /> : <Element name={name} />;
+  }
+}
+
 class NotAView {}
 
 class TestOption extends DataViewOption {}
@@ -62,7 +86,11 @@ describe('DataViewContainer', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     RecordingView.made = [];
-    Reflector.instance.install([reflectable('RecordingView', RecordingView), reflectable('NotAView', NotAView)]);
+    Reflector.instance.install([
+      reflectable('RecordingView', RecordingView),
+      reflectable('KeepAliveView', KeepAliveView),
+      reflectable('NotAView', NotAView),
+    ]);
     debug = installTestPlatform().debug;
   });
   afterEach(() => {
@@ -164,5 +192,21 @@ describe('DataViewContainer', () => {
     expect(selected()).toBe(after);
     fireEvent.click(screen.getAllByRole('tab')[swipeEnabled ? 0 : 1]);
     expect(selected()).toBe(swipeEnabled ? 0 : 1);
+  });
+
+  it('only the shown page is alive, except a page that asked to stay alive', () => {
+    lifecycle.length = 0;
+    const option = new ContainerViewOption({ pages: ['Main', 'Acc', 'Angle'].map((n) => new TestOption(KeepAliveView, n)) });
+    render(<DataViewContainer devices={[]} option={option} />);
+    const tabs = screen.getAllByRole('tab');
+    fireEvent.click(tabs[1]);
+    act(() => vi.advanceTimersByTime(400));
+    fireEvent.click(tabs[2]);
+    act(() => vi.advanceTimersByTime(400));
+    expect(lifecycle).toEqual(['mount Main', 'mount Acc', 'mount Angle', 'unmount Acc']);
+    fireEvent.click(tabs[1]);
+    act(() => vi.advanceTimersByTime(400));
+    // Shown again, the page starts afresh; Main was never ended.
+    expect(lifecycle.slice(4)).toEqual(['mount Acc', 'unmount Angle']);
   });
 });

@@ -161,16 +161,19 @@ function PageArea({
   const [leaving, setLeaving] = useState<number | null>(null);
   const [keepAlive, setKeepAlive] = useState<ReadonlySet<number>>(() => new Set());
   const drag = useRef<DragState | null>(null);
-  const last = useRef(index);
 
-  // A change of page slides from the old one, which stays shown until the slide ends.
+  // A change of page slides from the old one, which stays shown until the slide ends. Worked out while
+  // rendering, so the old page is never dropped for a moment and made anew.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setLeaving(shownIndex);
+    setShownIndex(index);
+  }
   useEffect(() => {
-    if (last.current === index) return;
-    setLeaving(last.current);
-    last.current = index;
+    if (leaving === null) return;
     const t = setTimeout(() => setLeaving(null), transitionMs);
     return () => clearTimeout(t);
-  }, [index]);
+  }, [leaving]);
 
   const neighbour = dragPx === null || dragPx === 0 ? null : dragPx < 0 ? index + 1 : index - 1;
   const slots = useMemo(
