@@ -18,6 +18,10 @@ beforeAll(async () => {
   host = await startHost({ simulate: true });
   browser = await launchBrowser();
   ({ context, page } = await newPhonePage(browser));
+  // The legal pages live on the maker's web host: the test answers them itself, nothing leaves the machine.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<h1>Legal page</h1><p>${route.request().url()}</p>` }),
+  );
   await openApp(page, host);
 });
 
@@ -49,6 +53,11 @@ describe('a new user', () => {
     await page.waitForTimeout(400);
     expect(await page.getByText('Welcome to Velmorant').isVisible()).toBe(true);
     await screenshot(page, 'app-01-consent');
+    // The user agreement opens above the notice; back returns to it.
+    await page.getByRole('link', { name: 'User agreement' }).click();
+    await page.frameLocator('iframe').getByText('/user_agreement/zorapp-en.html').waitFor();
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByRole('button', { name: 'Agree', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Agree', exact: true }).click();
     await shown('connect').getByText('Search Device').waitFor();
     expect(await tab('connect').getAttribute('aria-selected')).toBe('true');

@@ -23,6 +23,7 @@ import { appExited, productRegistrationDone } from '../../application';
 import { pushPage, showDialog } from '../common/dialog_host';
 import { screenSize, useScreenSize } from '../common/screen';
 import { tabBarColors } from '../common/app_theme';
+import { WebViewPage } from '../webview/webview';
 import { ConnectPage } from './connect/connect';
 import { HomePage } from './home/home';
 import { CloudPage } from './user/user';
@@ -40,18 +41,8 @@ export function getUserAgreement(): string {
   return legalPageUrl('userAgreement', currentMessageLocale());
 }
 
-type WebViewPageType = (props: { url: string; onBack: () => void }) => ReactNode;
-// The web view page is loaded when first needed; without one the page opens in a browser tab.
-const webViewModules = import.meta.glob<{ WebViewPage: WebViewPageType }>('../webview/webview.tsx');
-
 /** Opens a web page above everything shown now; back returns to it. */
 export async function openWebPage(url: string): Promise<void> {
-  const load = Object.values(webViewModules)[0];
-  const WebViewPage = load ? (await load()).WebViewPage : undefined;
-  if (!WebViewPage) {
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return;
-  }
   await pushPage((pop) => <WebViewPage url={url} onBack={() => pop()} />);
 }
 
