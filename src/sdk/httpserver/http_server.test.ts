@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createNodePlatform, type NodePlatform } from '../../../host/services';
 import { tempDir } from '../../../host/testing';
 import { Platform } from '../../platform/platform';
-import { HttpServer, assetPathFor, contentTypeFor } from './http_server';
+import { HttpServer, assetPathFor, configuredPort, contentTypeFor } from './http_server';
 
 /** One raw HTTP/1.1 exchange, so the request line reaches the server exactly as written. */
 function rawRequest(port: number, line: string): Promise<{ status: number; type: string | undefined; body: string }> {
@@ -138,4 +138,13 @@ describe('paths and content types', () => {
     ['PAGE.HTML', ''],
     ['dir.v2/file', ''],
   ])('%s has type "%s"', (path, type) => expect(contentTypeFor(path)).toBe(type));
+
+  it.each([
+    ['', 8080],
+    ['#token=abc', 8080],
+    ['#token=abc&httpPort=0', 0],
+    ['#httpPort=9123&e2e=1', 9123],
+    ['#httpPort=99999', 8080],
+    ['#xhttpPort=1', 8080],
+  ])('page address fragment %s serves on port %i', (hash, port) => expect(configuredPort(hash)).toBe(port));
 });

@@ -42,6 +42,16 @@ export function contentTypeFor(path: string): string {
   return CONTENT_TYPES[last.slice(dot + 1)] ?? '';
 }
 
+/**
+ * The port of the app's page server: 8080, or the "httpPort" given in the page address's fragment
+ * (browser tests run several apps side by side; 0 picks a free port).
+ */
+export function configuredPort(hash: string = typeof window !== 'undefined' ? window.location.hash : ''): number {
+  const m = /(?:^#|&)httpPort=(\d{1,5})(?:&|$)/.exec(hash);
+  const port = m ? Number(m[1]) : NaN;
+  return Number.isInteger(port) && port >= 0 && port <= 65535 ? port : LOCAL_HTTP_PORT;
+}
+
 function isLoopback(address: string): boolean {
   return /^127(\.\d{1,3}){3}$/.test(address) || address === '::1' || address === 'localhost';
 }
@@ -88,7 +98,7 @@ export class HttpServer {
   }
 
   static getInstance(): HttpServer {
-    HttpServer.instance ??= new HttpServer();
+    HttpServer.instance ??= new HttpServer(LOCAL_HTTP_ADDRESS, configuredPort());
     return HttpServer.instance;
   }
 
