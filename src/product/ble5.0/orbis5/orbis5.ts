@@ -10,6 +10,7 @@ import { ProductOption } from '../../../sdk/product/entity/product_option';
 import type { IProduct } from '../../../sdk/product/interfaces/i_product';
 import type { ComponentType } from '../../../sdk/reflect/reflector';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
+import { orbis5Keys, orbis5RecordKeys } from './orbis5_keys';
 import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
 import { DeviceOption } from '../../../sdk/sensor/device/entity/device_option';
 import { RecorderOption } from '../../../sdk/sensor/recorder/entity/recorder_option';
@@ -19,22 +20,6 @@ import { VrecRecorder } from '../../../sdk/sensor/recorder/vrec_recorder';
 import { Orbis5Processor } from './components/orbis5_processor';
 import { Orbis5Resolver } from './components/orbis5_resolver';
 import { Orbis5Configurator } from './configurator/orbis5_configurator';
-
-/** The keys of the ORBIS5.0 main page, in display order. */
-export const orbis5Keys: readonly DKey[] = [
-  K.AccX, K.AccY, K.AccZ, K.Acc,
-  K.AsX, K.AsY, K.AsZ, K.Gyro,
-  K.AngleX, K.AngleY, K.AngleZ, K.T,
-  K.HX, K.HY, K.HZ, K.MAG,
-  K.Q0, K.Q1, K.Q2, K.Q3,
-  K.Height, K.Pressure, K.VersionNumber, K.Battery,
-];
-
-/** The columns of an ORBIS5.0 recording (the magnitudes are not recorded). */
-export const orbis5RecordKeys: readonly DKey[] = [
-  K.AccX, K.AccY, K.AccZ, K.AsX, K.AsY, K.AsZ, K.AngleX, K.AngleY, K.AngleZ,
-  K.HX, K.HY, K.HZ, K.Q0, K.Q1, K.Q2, K.Q3, K.T, K.Height, K.Pressure, K.VersionNumber, K.Battery,
-];
 
 /** ORBIS5.0, the nine-axis sensor with barometer; its builders also serve products with the same fields. */
 export class Orbis5 implements IProduct {

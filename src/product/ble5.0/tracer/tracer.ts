@@ -1,7 +1,8 @@
 import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
 import type { ComponentType } from '../../../sdk/reflect/reflector';
-import { Orbis5, orbis5Keys } from '../orbis5/orbis5';
+import { Orbis5 } from '../orbis5/orbis5';
+import { orbis5Keys } from '../orbis5/orbis5_keys';
 import { TracerProcessor } from './components/tracer_processor';
 import { TracerResolver } from './components/tracer_resolver';
 import { TracerConfigurator } from './configurator/tracer_configurator';

@@ -10,9 +10,11 @@ import { TextBatch } from './utils/write_batch';
 
 const LINE_END = '\r\n';
 
-/** Tabs and line breaks inside a field would shift or split the columns. */
+const breaking = /[\t\r\n]/;
+
+/** Tabs and line breaks inside a field would shift or split the columns. Most fields have none. */
 function field(text: string): string {
-  return text.replace(/[\t\r\n]/g, ' ');
+  return breaking.test(text) ? text.replace(/[\t\r\n]/g, ' ') : text;
 }
 
 /**
@@ -46,9 +48,22 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
 
   /** One row of `device` at `time`, CR LF included. */
   getRow(device: DeviceModel, time: Date): string {
-    let line = formatRowTime(time) + '\t' + field(device.deviceName);
+    let line = this.rowTime(time) + '\t' + field(device.deviceName);
     for (const key of this.option.keys) line += '\t' + field(device.getData(key.key) ?? 'null');
     return line + LINE_END;
+  }
+
+  // Rows of one millisecond share their time text; the calendar fields cost more than the row.
+  private lastTime = NaN;
+  private lastTimeText = '';
+
+  private rowTime(time: Date): string {
+    const ms = time.getTime();
+    if (ms !== this.lastTime) {
+      this.lastTime = ms;
+      this.lastTimeText = formatRowTime(time);
+    }
+    return this.lastTimeText;
   }
 
   async start(dayDir: string, devices: readonly DeviceModel[], time: Date, folderName?: string): Promise<void> {

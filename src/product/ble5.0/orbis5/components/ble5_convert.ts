@@ -7,6 +7,24 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
  * from zero on the double's exact value (what `toFixed` does), so -0.0001 gives "-0.000".
  */
 
+const POWERS = [1, 10, 100, 1000, 10000, 100000, 1000000];
+
+/**
+ * `x.toFixed(decimals)` for 0 to 6 decimals, about twice as fast. The scaled product is exact or within a
+ * tiny fraction of an ulp, so it rounds as the exact value does unless it lies next to a half; those
+ * cases, and large values, go to `toFixed` itself.
+ */
+export function fixed(x: number, decimals: number): string {
+  const p = POWERS[decimals];
+  const n = Math.abs(x * p);
+  if (!(n < 2147483647) || Math.abs(n - Math.floor(n) - 0.5) < 1e-6) return x.toFixed(decimals);
+  const r = Math.round(n);
+  const whole = Math.floor(r / p);
+  const sign = x < 0 ? '-' : '';
+  if (decimals === 0) return sign + whole;
+  return sign + whole + '.' + String(p + (r - whole * p)).slice(1);
+}
+
 /** The stored number under `key`, or undefined when absent, empty or not a number. */
 export function rawValue(model: DeviceModel, key: string): number | undefined {
   const text = model.getData(key);
@@ -23,22 +41,80 @@ function raw3(model: DeviceModel, keys: readonly string[]): [number, number, num
   return [x, y, z];
 }
 
+/**
+ * Remembers what a register-fed group last wrote from which source texts. The registers change only
+ * when a reply arrives, while the group runs on every frame: with the same sources and its values still
+ * in place, the group is not written again.
+ */
+export class GroupCache {
+  private sources: (string | undefined)[] = [];
+  private outputs: [string, string][] = [];
+
+  /** True when the sources are those of the last write and every value written then is still stored. */
+  unchanged(model: DeviceModel, keys: readonly string[]): boolean {
+    const sources = this.sources;
+    if (sources.length !== keys.length) return false;
+    for (let i = 0; i < keys.length; i++) if (model.getData(keys[i]) !== sources[i]) return false;
+    for (const [key, value] of this.outputs) if (model.getData(key) !== value) return false;
+    return true;
+  }
+
+  /** Stores the values and remembers them with the sources they came from. */
+  write(model: DeviceModel, keys: readonly string[], values: [string, string][]): void {
+    this.sources = keys.map((k) => model.getData(k));
+    this.outputs = values;
+    for (const [key, value] of values) model.setData(key, value);
+  }
+}
+
+/** One cache per register-fed group of a processor. */
+export class ConversionCache {
+  readonly magnetic = new GroupCache();
+  readonly quaternion = new GroupCache();
+  readonly temperature = new GroupCache();
+  readonly supply = new GroupCache();
+  readonly version = new GroupCache();
+}
+
 const ACC_KEYS = ['61_0', '61_1', '61_2'];
 const GYRO_KEYS = ['61_3', '61_4', '61_5'];
 const ANGLE_KEYS = ['61_6', '61_7', '61_8'];
 const MAG_KEYS = ['58', '59', '60'];
 const QUAT_KEYS = ['81', '82', '83', '84'];
 
-function vector(model: DeviceModel, keys: readonly string[], scale: number, names: readonly string[], magnitude: string): void {
-  const r = raw3(model, keys);
-  if (!r) return;
-  const x = (r[0] / 32768) * scale;
-  const y = (r[1] / 32768) * scale;
-  const z = (r[2] / 32768) * scale;
-  model.setData(names[0], x.toFixed(3));
-  model.setData(names[1], y.toFixed(3));
-  model.setData(names[2], z.toFixed(3));
-  model.setData(magnitude, Math.sqrt(x * x + y * y + z * z).toFixed(3));
+/**
+ * The text of a word scaled and rounded, kept per word: a sensor's words repeat, and the text of a word
+ * never changes, so each is formatted once.
+ */
+class ScaledText {
+  private readonly texts: (string | undefined)[] = new Array(65536);
+  constructor(
+    private readonly scale: number,
+    private readonly decimals: number,
+  ) {}
+
+  of(w: number): string {
+    if (!Number.isInteger(w) || w < -32768 || w > 32767) return fixed((w / 32768) * this.scale, this.decimals);
+    return (this.texts[w + 32768] ??= fixed((w / 32768) * this.scale, this.decimals));
+  }
+}
+
+const ACC_TEXT = new ScaledText(16, 3);
+const GYRO_TEXT = new ScaledText(2000, 3);
+const ANGLE_TEXT = new ScaledText(180, 2);
+
+function vector(model: DeviceModel, keys: readonly string[], scale: number, texts: ScaledText, names: readonly string[], magnitude: string): void {
+  const a = rawValue(model, keys[0]);
+  const b = rawValue(model, keys[1]);
+  const c = rawValue(model, keys[2]);
+  if (a === undefined || b === undefined || c === undefined) return;
+  model.setData(names[0], texts.of(a));
+  model.setData(names[1], texts.of(b));
+  model.setData(names[2], texts.of(c));
+  const x = (a / 32768) * scale;
+  const y = (b / 32768) * scale;
+  const z = (c / 32768) * scale;
+  model.setData(magnitude, fixed(Math.sqrt(x * x + y * y + z * z), 3));
 }
 
 const ACC_NAMES = [ZorSensorKey.AccX.key, ZorSensorKey.AccY.key, ZorSensorKey.AccZ.key];
@@ -46,21 +122,23 @@ const GYRO_NAMES = [ZorSensorKey.AsX.key, ZorSensorKey.AsY.key, ZorSensorKey.AsZ
 
 /** Acceleration in g from words 0-2, and its magnitude. */
 export function convertAcceleration(model: DeviceModel): void {
-  vector(model, ACC_KEYS, 16, ACC_NAMES, ZorSensorKey.Acc.key);
+  vector(model, ACC_KEYS, 16, ACC_TEXT, ACC_NAMES, ZorSensorKey.Acc.key);
 }
 
 /** Angular velocity in °/s from words 3-5, and its magnitude. */
 export function convertAngularVelocity(model: DeviceModel): void {
-  vector(model, GYRO_KEYS, 2000, GYRO_NAMES, ZorSensorKey.Gyro.key);
+  vector(model, GYRO_KEYS, 2000, GYRO_TEXT, GYRO_NAMES, ZorSensorKey.Gyro.key);
 }
 
 /** Angles in degrees from words 6-8. */
 export function convertAngle(model: DeviceModel): void {
-  const r = raw3(model, ANGLE_KEYS);
-  if (!r) return;
-  model.setData(ZorSensorKey.AngleX.key, ((r[0] / 32768) * 180).toFixed(2));
-  model.setData(ZorSensorKey.AngleY.key, ((r[1] / 32768) * 180).toFixed(2));
-  model.setData(ZorSensorKey.AngleZ.key, ((r[2] / 32768) * 180).toFixed(2));
+  const x = rawValue(model, ANGLE_KEYS[0]);
+  const y = rawValue(model, ANGLE_KEYS[1]);
+  const z = rawValue(model, ANGLE_KEYS[2]);
+  if (x === undefined || y === undefined || z === undefined) return;
+  model.setData(ZorSensorKey.AngleX.key, ANGLE_TEXT.of(x));
+  model.setData(ZorSensorKey.AngleY.key, ANGLE_TEXT.of(y));
+  model.setData(ZorSensorKey.AngleZ.key, ANGLE_TEXT.of(z));
 }
 
 /** Angles X and Y only (the inclinometer). */
@@ -68,8 +146,8 @@ export function convertAngleXY(model: DeviceModel): void {
   const x = rawValue(model, ANGLE_KEYS[0]);
   const y = rawValue(model, ANGLE_KEYS[1]);
   if (x === undefined || y === undefined) return;
-  model.setData(ZorSensorKey.AngleX.key, ((x / 32768) * 180).toFixed(2));
-  model.setData(ZorSensorKey.AngleY.key, ((y / 32768) * 180).toFixed(2));
+  model.setData(ZorSensorKey.AngleX.key, ANGLE_TEXT.of(x));
+  model.setData(ZorSensorKey.AngleY.key, ANGLE_TEXT.of(y));
 }
 
 /** The magnetic value in uT for a raw count, by the sensor's range code (register 114). */
@@ -92,36 +170,45 @@ export function magneticScale(value: number, rangeCode: number): number {
   }
 }
 
+const MAG_SOURCES = [...MAG_KEYS, '114'];
+
 /** Magnetic field from registers 58-60, scaled by the range in register 114 (all four needed). */
-export function convertMagnetic(model: DeviceModel): void {
+export function convertMagnetic(model: DeviceModel, cache = new GroupCache()): void {
+  if (cache.unchanged(model, MAG_SOURCES)) return;
   const r = raw3(model, MAG_KEYS);
   const range = rawValue(model, '114');
   if (!r || range === undefined) return;
-  model.setData(ZorSensorKey.HX.key, magneticScale(r[0], range).toFixed(3));
-  model.setData(ZorSensorKey.HY.key, magneticScale(r[1], range).toFixed(3));
-  model.setData(ZorSensorKey.HZ.key, magneticScale(r[2], range).toFixed(3));
   const magnitude = Math.sqrt(r[0] * r[0] + r[1] * r[1] + r[2] * r[2]);
-  model.setData(ZorSensorKey.MAG.key, magneticScale(magnitude, range).toFixed(3));
+  cache.write(model, MAG_SOURCES, [
+    [ZorSensorKey.HX.key, magneticScale(r[0], range).toFixed(3)],
+    [ZorSensorKey.HY.key, magneticScale(r[1], range).toFixed(3)],
+    [ZorSensorKey.HZ.key, magneticScale(r[2], range).toFixed(3)],
+    [ZorSensorKey.MAG.key, magneticScale(magnitude, range).toFixed(3)],
+  ]);
 }
 
 const QUAT_NAMES = [ZorSensorKey.Q0.key, ZorSensorKey.Q1.key, ZorSensorKey.Q2.key, ZorSensorKey.Q3.key];
 
 /** Quaternion from registers 81-84. */
-export function convertQuaternion(model: DeviceModel): void {
-  const q: number[] = [];
-  for (const key of QUAT_KEYS) {
-    const v = rawValue(model, key);
+export function convertQuaternion(model: DeviceModel, cache = new GroupCache()): void {
+  if (cache.unchanged(model, QUAT_KEYS)) return;
+  const out: [string, string][] = [];
+  for (let i = 0; i < 4; i++) {
+    const v = rawValue(model, QUAT_KEYS[i]);
     if (v === undefined) return;
-    q.push(v);
+    out.push([QUAT_NAMES[i], (v / 32768).toFixed(5)]);
   }
-  for (let i = 0; i < 4; i++) model.setData(QUAT_NAMES[i], (q[i] / 32768).toFixed(5));
+  cache.write(model, QUAT_KEYS, out);
 }
 
 /** Temperature in °C from register 64 (hundredths). */
-export function convertTemperature(model: DeviceModel): void {
+const TEMP_KEYS = ['64'];
+
+export function convertTemperature(model: DeviceModel, cache = new GroupCache()): void {
+  if (cache.unchanged(model, TEMP_KEYS)) return;
   const t = rawValue(model, '64');
   if (t === undefined) return;
-  model.setData(ZorSensorKey.T.key, (t / 100).toFixed(1));
+  cache.write(model, TEMP_KEYS, [[ZorSensorKey.T.key, (t / 100).toFixed(1)]]);
 }
 
 /** Battery percentage for a supply reading in 10 mV units. */
@@ -141,11 +228,16 @@ export function batteryLevel(v: number): string {
 }
 
 /** Supply from register 100: the raw reading and the battery percentage. */
-export function convertSupply(model: DeviceModel): void {
+const SUPPLY_KEYS = ['100'];
+
+export function convertSupply(model: DeviceModel, cache = new GroupCache()): void {
+  if (cache.unchanged(model, SUPPLY_KEYS)) return;
   const v = rawValue(model, '100');
   if (v === undefined) return;
-  model.setData(ZorSensorKey.ElectricQuantity.key, model.getData('100') ?? '');
-  model.setData(ZorSensorKey.Battery.key, batteryLevel(Math.trunc(v)));
+  cache.write(model, SUPPLY_KEYS, [
+    [ZorSensorKey.ElectricQuantity.key, model.getData('100') ?? ''],
+    [ZorSensorKey.Battery.key, batteryLevel(Math.trunc(v))],
+  ]);
 }
 
 /** The version text from the two version words (registers 46 and 47). */
@@ -157,9 +249,12 @@ export function versionText(word46: number, word47: number): string {
 }
 
 /** Version from registers 46 and 47 (both needed). */
-export function convertVersion(model: DeviceModel): void {
+const VERSION_KEYS = ['46', '47'];
+
+export function convertVersion(model: DeviceModel, cache = new GroupCache()): void {
+  if (cache.unchanged(model, VERSION_KEYS)) return;
   const w46 = rawValue(model, '46');
   const w47 = rawValue(model, '47');
   if (w46 === undefined || w47 === undefined) return;
-  model.setData(ZorSensorKey.VersionNumber.key, versionText(Math.trunc(w46), Math.trunc(w47)));
+  cache.write(model, VERSION_KEYS, [[ZorSensorKey.VersionNumber.key, versionText(Math.trunc(w46), Math.trunc(w47))]]);
 }

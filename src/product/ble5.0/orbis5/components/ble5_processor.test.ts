@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Identity } from '../../../../app/broadcast/identity_constant';
 import { MsgStruct, NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
@@ -8,7 +9,7 @@ import { unlockCommand } from '../../../../sdk/utils/send_sensor_data';
 import { MemoraProcessor } from '../../memora/components/memora_processor';
 import { Tamra01Processor } from '../../tamra01/components/tamra01_processor';
 import { TracerProcessor } from '../../tracer/components/tracer_processor';
-import { batteryLevel, versionText } from './ble5_convert';
+import { batteryLevel, fixed, versionText } from './ble5_convert';
 import { Orbis5Processor } from './orbis5_processor';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
@@ -71,6 +72,15 @@ describe('attitude conversion', () => {
     [1234, 5, '1234'],
     [-1, -1, '131071.63.255'],
   ])('version words %i, %i give %s', (w46, w47, text) => expect(versionText(w46, w47)).toBe(text));
+
+  it('the fast fixed-point text equals toFixed for every double and 0 to 6 decimals', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double({ noNaN: true }), fc.integer({ min: -32768, max: 32767 }).map((w) => w / 2048)), fc.integer({ min: 0, max: 6 }), (x, d) => {
+        expect(fixed(x, d)).toBe(x.toFixed(d));
+      }),
+    );
+    for (const x of [0.0005, 1.0005, -0.0005, 2.675, -1e-9, 1e21, -0]) for (const d of [2, 3]) expect(fixed(x, d)).toBe(x.toFixed(d));
+  });
 
   it('TAMRA01 converts two angles, temperature, supply and version only', () => {
     const { device, frame } = setup(new Tamra01Processor());

@@ -1,6 +1,7 @@
 import { log } from '../../../../platform/log';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { IDataProcessor } from '../../../../sdk/sensor/processor/interfaces/i_data_processor';
+import { ConversionCache } from './ble5_convert';
 
 /** The register-read command: the sensor answers with a reply carrying registers R to R+3. */
 export function readCommand(register: number): Uint8Array {
@@ -21,6 +22,8 @@ export abstract class Ble5Processor extends IDataProcessor {
   lastUpdateTime: Date | undefined;
   /** True when no polling loop runs or waits to start. */
   isReadFinished = true;
+  /** What the register-fed groups last wrote. */
+  protected readonly cache = new ConversionCache();
 
   /** Registers read once, while their key is missing, in order. */
   protected abstract readonly infoRegisters: readonly number[];

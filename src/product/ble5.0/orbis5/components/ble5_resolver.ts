@@ -19,6 +19,15 @@ export function word(bytes: Uint8Array, at: number): number {
   return v >= 0x8000 ? v - 0x10000 : v;
 }
 
+// Decimal texts of the 16-bit words, made once each: a stream repeats its words far more than it varies.
+const wordTexts: (string | undefined)[] = new Array(65536);
+
+/** The decimal text of the signed word at `at`. */
+export function wordText(bytes: Uint8Array, at: number): string {
+  const u = bytes[at] | (bytes[at + 1] << 8);
+  return (wordTexts[u] ??= String(u >= 0x8000 ? u - 0x10000 : u));
+}
+
 /** The register number a reply at `at` starts with. */
 export function replyRegister(bytes: Uint8Array, at: number): number {
   return bytes[at + 2] | (bytes[at + 3] << 8);
@@ -155,14 +164,14 @@ export abstract class Ble5Resolver extends IProtocolResolver {
 
   /** Words 1 to 8 first, the active-key word 0 last, so listeners always see one whole frame. */
   protected storeDataFrame(model: DeviceModel, bytes: Uint8Array, at: number): void {
-    for (let i = 1; i < 9; i++) model.setData(FRAME_KEYS[i], String(word(bytes, at + 2 + 2 * i)));
-    model.setData(FRAME_KEYS[0], String(word(bytes, at + 2)));
+    for (let i = 1; i < 9; i++) model.setData(FRAME_KEYS[i], wordText(bytes, at + 2 + 2 * i));
+    model.setData(FRAME_KEYS[0], wordText(bytes, at + 2));
   }
 
   /** The four registers R..R+3 of a reply, each under its decimal number. */
   protected storeReply(model: DeviceModel, bytes: Uint8Array, at: number): void {
     const register = replyRegister(bytes, at);
-    for (let i = 0; i < 4; i++) model.setData(String(register + i), String(word(bytes, at + 4 + 2 * i)));
+    for (let i = 0; i < 4; i++) model.setData(String(register + i), wordText(bytes, at + 4 + 2 * i));
   }
 
   private guarded(store: () => void): void {

@@ -20,10 +20,10 @@ export class Orbis5Processor extends Ble5Processor {
     convertAcceleration(model);
     convertAngularVelocity(model);
     convertAngle(model);
-    convertMagnetic(model);
-    convertQuaternion(model);
-    convertTemperature(model);
-    convertSupply(model);
-    convertVersion(model);
+    convertMagnetic(model, this.cache.magnetic);
+    convertQuaternion(model, this.cache.quaternion);
+    convertTemperature(model, this.cache.temperature);
+    convertSupply(model, this.cache.supply);
+    convertVersion(model, this.cache.version);
   }
 }

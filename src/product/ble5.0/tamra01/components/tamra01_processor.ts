@@ -9,8 +9,8 @@ export class Tamra01Processor extends Ble5Processor {
 
   onUpdate(model: DeviceModel): void {
     convertAngleXY(model);
-    convertTemperature(model);
-    convertSupply(model);
-    convertVersion(model);
+    convertTemperature(model, this.cache.temperature);
+    convertSupply(model, this.cache.supply);
+    convertVersion(model, this.cache.version);
   }
 }

@@ -42,10 +42,10 @@ export class TracerProcessor extends Ble5Processor {
       copyWords(model, ['61_3', '61_4', '61_5'], SPEED);
     }
     convertAngle(model);
-    convertMagnetic(model);
-    convertQuaternion(model);
-    convertTemperature(model);
-    convertSupply(model);
-    convertVersion(model);
+    convertMagnetic(model, this.cache.magnetic);
+    convertQuaternion(model, this.cache.quaternion);
+    convertTemperature(model, this.cache.temperature);
+    convertSupply(model, this.cache.supply);
+    convertVersion(model, this.cache.version);
   }
 }
