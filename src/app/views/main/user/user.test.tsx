@@ -55,7 +55,7 @@ describe('CloudPage', () => {
     ['zh', AppConfig.officialSiteChina, '/privacy_policy/zorapp-zh-cn.html', '/user_agreement/zorapp-zh-cn.html', true],
     ['en', AppConfig.officialSite, '/privacy_policy/zorapp-en.html', '/user_agreement/zorapp-en.html', false],
     ['ru', AppConfig.officialSite, '/privacy_policy/zorapp-en.html', '/user_agreement/zorapp-en.html', false],
-  ] as const)('in %s opens the matching pages and shows WeChat: %s', async (code, site, privacy, agreement, weChat) => {
+  ] as const)('in %s opens the pages of that locale and the WeChat row only in Chinese', async (code, site, privacy, agreement, weChat) => {
     show(code);
     expect(screen.getByText(BANNER_TEXT)).toBeTruthy();
     const rows = screen.getAllByRole('button').map((b) => b.textContent);
