@@ -21,6 +21,8 @@ export class BluetoothManager extends BluetoothNotify {
   readonly bluetoothDevices = new Map<string, BleScanResult>();
   /** Bumped by every start and stop, so a start still waiting for the adapter knows it was overtaken. */
   private scanToken = 0;
+  /** The token of the last scan asked of the central. */
+  private startedToken = 0;
 
   private get central(): BleCentral {
     return Platform.instance.ble;
@@ -87,6 +89,7 @@ export class BluetoothManager extends BluetoothNotify {
   private async _scan(token: number): Promise<void> {
     this.bluetoothDevices.clear();
     this.unsubscribe();
+    this.startedToken = token;
     try {
       await this.central.startScan({ timeoutMs: scanMs });
     } catch (error) {
@@ -94,8 +97,9 @@ export class BluetoothManager extends BluetoothNotify {
       return;
     }
     if (token !== this.scanToken) {
-      // Stopped while the scan was starting: it must not run on.
-      await this.stopCentral();
+      // Stopped while the scan was starting: it must not run on. A scan started after it has already
+      // replaced it at the central, and must not be stopped in its place.
+      if (this.startedToken === token) await this.stopCentral();
       return;
     }
     // Listening after the start: the replayed latest list then belongs to this scan.

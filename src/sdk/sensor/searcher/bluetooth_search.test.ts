@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { createNodePlatform } from '../../../../host/services/index';
 import { tempDir, waitFor } from '../../../../host/testing/loopback';
 import { SimBleAdapter, SimPeripheral, type SimWrite } from '../../../../sim/ble/sim_ble_adapter';
@@ -80,6 +80,43 @@ describe('BLE search', () => {
     await new Promise((r) => setTimeout(r, 60));
     expect(adapter.isScanning.latestValue).toBe(false);
     expect(devices.getAll()).toEqual([]);
+  });
+
+  it('a search stopped while its scan starts does not run on, nor stop the search started after it', async () => {
+    selectProduct('TAMRA01');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const start = adapter.startScan.bind(adapter);
+    // The first scan starts at once, but its answer comes late.
+    const spy = vi.spyOn(adapter, 'startScan').mockImplementationOnce(async (options) => {
+      await start(options);
+      await gate;
+    });
+    searcher.startScan();
+    await waitFor(() => spy.mock.calls.length === 1);
+    searcher.stopScan();
+    searcher.startScan();
+    await waitFor(() => spy.mock.calls.length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    spy.mockRestore();
+    expect(adapter.isScanning.latestValue).toBe(true);
+    peripheral('AA:04', 'KV-D');
+    await waitFor(() => devices.getAll().length === 1, 2000, 'found by the second search');
+
+    // Stopped with no search after it: the late answer ends the scan.
+    searcher.stopScan();
+    const late = new Promise<void>((r) => (release = r));
+    vi.spyOn(adapter, 'startScan').mockImplementationOnce(async (options) => {
+      await start(options);
+      await late;
+    });
+    searcher.startScan();
+    await new Promise((r) => setTimeout(r, 20));
+    searcher.stopScan();
+    release();
+    await waitFor(() => adapter.isScanning.latestValue === false, 2000, 'scan stopped');
   });
 });
 
