@@ -14,6 +14,7 @@ import { MemoraProcessor } from './product/ble5.0/memora/components/memora_proce
 import { MemoraResolver } from './product/ble5.0/memora/components/memora_resolver';
 import { Tamra01Processor } from './product/ble5.0/tamra01/components/tamra01_processor';
 import { Tamra01Resolver } from './product/ble5.0/tamra01/components/tamra01_resolver';
+import { Tamra01Configurator } from './product/ble5.0/tamra01/configurator/tamra01_configurator';
 
 /**
  * Every class that can be created from its type. Each class takes its own numbered slot: import it above
@@ -45,7 +46,7 @@ const _data: readonly ReflectableEntry[] = [
   // 21 Kobra6Configurator      product/hc2.0/kobra6
   reflectable('Tamra01Processor', Tamra01Processor), // 22
   reflectable('Tamra01Resolver', Tamra01Resolver), // 23
-  // 24 Tamra01Configurator     product/ble5.0/tamra01
+  reflectable('Tamra01Configurator', Tamra01Configurator), // 24
   // 25 Tamra01MainChartView    product/ble5.0/tamra01
   // 26 KvRTKA8Resolver         product/rtk
   // 27 KvRTKA6Resolver         product/rtk

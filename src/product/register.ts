@@ -3,6 +3,7 @@ import type { IProduct } from '../sdk/product/interfaces/i_product';
 import { Orbis5 } from './ble5.0/orbis5/orbis5';
 import { Tracer } from './ble5.0/tracer/tracer';
 import { Memora } from './ble5.0/memora/memora';
+import { Tamra01 } from './ble5.0/tamra01/tamra01';
 
 /**
  * The products in their fixed order (also the order of the product page). Each product takes its own
@@ -15,7 +16,7 @@ export const productClasses: readonly (new () => IProduct)[] = [
   // 4 Libra9        "LIBRA9"           product/hc2.0/libra9
   // 5 Kobra6        "KOBRA6"           product/hc2.0/kobra6
   // 6 Nimbus9       "NIMBUS9"          product/hc2.0/nimbus9
-  // 7 Tamra01       "TAMRA01"          product/ble5.0/tamra01
+  Tamra01, // 7 "TAMRA01"
   // 8 KvpulseOld    "PULSE-BT50(old)"  product/pulse/kvpulseold
   // 9 Kvpulse       "KVPULSE-BT50"     product/pulse/kvpulse
   // 10 Lantrawifi   "LANTRAWIFI-55"    product/wifi/lantrawifi

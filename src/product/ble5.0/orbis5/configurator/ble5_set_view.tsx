@@ -52,12 +52,12 @@ export function upgradeFlow(deviceModel: DeviceModel): void {
   });
 }
 
-interface Entry {
+export interface Entry {
   title: string;
   onTap: () => void;
 }
 
-function Section({ title, entries }: { title: string; entries: readonly Entry[] }) {
+export function Section({ title, entries }: { title: string; entries: readonly Entry[] }) {
   return (
     <Card sx={{ width: '100%', mb: 1 }} data-testid="settings-section">
       <Box sx={{ color: blueGrey[500], fontSize: 15, pt: 1, whiteSpace: 'pre' }}>{`    ${title}`}</Box>

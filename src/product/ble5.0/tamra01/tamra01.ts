@@ -1,0 +1,39 @@
+import { S } from '../../../generated/l10n';
+import type { DataViewOption } from '../../../sdk/dataview/entity/data_view_option';
+import { MainChartViewOption } from '../../../sdk/dataview/modular/main_chart/Entity/main_chart_view_option';
+import { DataMainChartView } from '../../../sdk/dataview/modular/main_chart/main_chart_view';
+import { AngleChartView } from '../../../sdk/dataview/modular/page_chart/angle_chart_view';
+import { PageChartViewOption } from '../../../sdk/dataview/modular/page_chart/entity/page_chart_view_option';
+import type { ComponentType } from '../../../sdk/reflect/reflector';
+import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
+import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
+import { Orbis5 } from '../orbis5/orbis5';
+import { Tamra01Processor } from './components/tamra01_processor';
+import { Tamra01Resolver } from './components/tamra01_resolver';
+import { Tamra01Configurator } from './configurator/tamra01_configurator';
+
+/** The keys of the TAMRA01 main page and recording. */
+export const tamra01Keys: readonly DKey[] = [K.AngleX, K.AngleY, K.T, K.VersionNumber, K.Battery];
+
+/** TAMRA01, the inclinometer: two tilt angles on a Main and an Angle page. */
+export class Tamra01 extends Orbis5 {
+  override configuratorType: ComponentType = Tamra01Configurator;
+  override processorType: ComponentType = Tamra01Processor;
+  override resolverType: ComponentType = Tamra01Resolver;
+  override name = 'TAMRA01';
+  override keys: readonly DKey[] = tamra01Keys;
+  override recordKeys: readonly DKey[] = tamra01Keys;
+
+  override getPages(): DataViewOption[] {
+    return [this.getMainChart(), this.getAnglePageChart()];
+  }
+
+  override getMainChart(): DataViewOption {
+    // The dashboard of cards with model and tiles, in three columns.
+    return new MainChartViewOption(DataMainChartView, S.current.MainPageName, [...this.keys], 3);
+  }
+
+  override getAnglePageChart(): DataViewOption {
+    return new PageChartViewOption(AngleChartView, S.current.AnglePageName, [K.AngleX, K.AngleY]);
+  }
+}
