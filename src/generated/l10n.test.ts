@@ -130,6 +130,9 @@ describe('S.load', () => {
     ['fr, country FR', { languageCode: 'fr', countryCode: 'FR' }, 'fr_FR', [], 'Agree'],
     ['iw (reads as he)', { languageCode: 'iw', countryCode: 'IL' }, 'he_IL', [], 'Agree'],
     ['deprecated region ZR', { languageCode: 'fr', countryCode: 'ZR' }, 'fr_CD', [], 'Agree'],
+    ['mo and BU (both deprecated)', { languageCode: 'mo', countryCode: 'BU' }, 'ro_MM', [], 'Agree'],
+    ['ru, country SU (no single successor)', { languageCode: 'ru', countryCode: 'SU' }, 'ru_SU', ['ru'], 'Согласен'],
+    ['tl (valid, kept)', { languageCode: 'tl', countryCode: 'PH' }, 'tl_PH', [], 'Agree'],
   ])('%s', (_label, locale, name, registers, agree) => {
     const { S, currentMessageLocale } = m.l10n;
     const loaded = S.load(locale);

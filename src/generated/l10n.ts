@@ -19,12 +19,17 @@ function text(key: Exclude<MessageKey, 'WifiTip'>): string {
   return lookupMessage(englishMessages[key], key, []);
 }
 
+/** The two-letter language subtags that the subtag registry deprecates in favour of another. */
+const deprecatedTwoLetterLanguages: ReadonlySet<string> = new Set(['in', 'iw', 'ji', 'jw', 'mo']);
+
 /**
  * A language code in its current form: a deprecated subtag ("iw", "in", "mo", ...) reads as its preferred
- * value. Only a plain one-subtag replacement is taken, and a code without one keeps its spelling.
+ * value. Of the two-letter codes only the five deprecated ones change: the platform's alias data also
+ * renames valid ones ("tl", "tw"). Only a plain one-subtag replacement is taken.
  */
 function currentLanguageCode(code: string): string {
   if (!/^[A-Za-z]{2,8}$/.test(code)) return code;
+  if (code.length === 2 && !deprecatedTwoLetterLanguages.has(code)) return code;
   try {
     const replaced = new Intl.Locale(code);
     if (!replaced.language || replaced.toString().includes('-')) return code;
@@ -34,15 +39,15 @@ function currentLanguageCode(code: string): string {
   }
 }
 
+/**
+ * The deprecated region subtags and their successors. A fixed list: the platform's alias data also renames
+ * regions without a single successor ("SU", "YU", "CS", "AN").
+ */
+const deprecatedRegions: Readonly<Record<string, string>> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
 /** A region code in its current form: a deprecated one ("BU", "DD", "ZR", ...) reads as its successor. */
 function currentCountryCode(code: string): string {
-  if (!/^[A-Za-z]{2}$/.test(code)) return code;
-  try {
-    const region = new Intl.Locale('und-' + code).region;
-    return region === undefined || region.toUpperCase() === code.toUpperCase() ? code : region;
-  } catch {
-    return code;
-  }
+  return Object.hasOwn(deprecatedRegions, code) ? deprecatedRegions[code] : code;
 }
 
 /** The subtags joined by "_"; with an empty country code just the language code. */
