@@ -11,6 +11,7 @@ import { StreamController } from '../../../platform/stream';
 import { LinkConfig } from '../../config/link_config';
 import { TcpManager } from '../../tcp/tcp_manager';
 import { TcpServerPool } from '../../tcp/tcp_server_pool';
+import { UdpManager } from '../../udp/udp_manager';
 import type { UdpServer } from '../../udp/udp_server';
 import { UdpServerPool } from '../../udp/udp_server_pool';
 import type { DeviceModel } from '../device/device_model';
@@ -172,13 +173,20 @@ describe('discovery sweep', () => {
 });
 
 describe('search window', () => {
-  it('a stopped search does not cut the next one short', async () => {
+  it.each([
+    ['TCP', () => new TcpSearcher(), () => TcpManager.getInstance().tcpListeners as unknown[]],
+    ['UDP', () => new UdpSearcher(), () => UdpManager.getInstance().udpListeners as unknown[]],
+  ])('a stopped %s search does not cut the next one short', async (_kind, make, listeners) => {
     vi.useFakeTimers();
     Platform.set({
-      network: { tcpListen: async () => ({ address: '0.0.0.0', port: 1, connections: new StreamController(), close: async () => {} }) },
+      network: {
+        tcpListen: async () => ({ address: '0.0.0.0', port: 1, connections: new StreamController(), close: async () => {} }),
+        udpBind: async () => ({ address: '0.0.0.0', port: 1, messages: new StreamController(), errors: new StreamController(), send: async () => {}, close: async () => {} }),
+        wifiIPv4: async () => null,
+      },
       log: { debug: () => {} },
     } as unknown as PlatformServices);
-    const searcher = new TcpSearcher();
+    const searcher = make();
     searcher.onStart();
     await vi.advanceTimersByTimeAsync(5000);
     searcher.onStop();
@@ -187,7 +195,7 @@ describe('search window', () => {
     expect(searcher.isRunning).toBe(true);
     await vi.advanceTimersByTimeAsync(4000);
     expect(searcher.isRunning).toBe(false);
-    expect(TcpManager.getInstance().tcpListeners).not.toContain(searcher);
+    expect(listeners()).not.toContain(searcher);
   });
 });
 
