@@ -1,3 +1,4 @@
+import type { IPlaybackListener } from '../../playback/interfaces/i_playback_listener';
 import { IConnectConfig, IConnector } from './interfaces/i_core_connector';
 
 /** The config of the placeholder link: nothing to show. */
@@ -11,7 +12,7 @@ export class EmptyConfig extends IConnectConfig {
 }
 
 /** The link of the placeholder device: never connects, every operation does nothing. */
-export class EmptyConnect extends IConnector {
+export class EmptyConnect extends IConnector implements IPlaybackListener {
   private _config: IConnectConfig | undefined;
   play: unknown = undefined;
   deviceModel: unknown = undefined;
