@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { bannerMaxWidth, clearBanners, FlushBarHost, putUpBanner } from './flush_bar';
 
 describe('banner', () => {
   afterEach(() => {
+    cleanup();
     clearBanners();
     vi.useRealTimers();
   });
@@ -25,6 +26,25 @@ describe('banner', () => {
     act(() => vi.advanceTimersByTime(1100));
     expect(screen.getAllByTestId('flush-bar').map((e) => e.textContent)).toEqual(['second']);
     act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryAllByTestId('flush-bar')).toHaveLength(0);
+  });
+
+  // Drawn boxes are empty in the DOM here: every banner lies under the point (0, 0).
+  it.each([
+    ['finger', (y: number, end: boolean) => (end ? fireEvent.touchEnd : fireEvent.touchStart)(window, { changedTouches: [{ identifier: 1, clientX: 0, clientY: y }], touches: [] })],
+    ['mouse', (y: number, end: boolean) => (end ? fireEvent.pointerUp : fireEvent.pointerDown)(window, { pointerId: 1, clientX: 0, clientY: y })],
+  ])('goes at once on a downward swipe by %s', (_by, step) => {
+    render(<FlushBarHost />);
+    act(() => putUpBanner('swiped'));
+    act(() => {
+      step(0, false);
+      step(5, true);
+    });
+    expect(screen.getAllByTestId('flush-bar')).toHaveLength(1);
+    act(() => {
+      step(0, false);
+      step(40, true);
+    });
     expect(screen.queryAllByTestId('flush-bar')).toHaveLength(0);
   });
 });

@@ -128,11 +128,30 @@ function useSwipeDismiss(): void {
       if (start && start.pointer === e.pointerId && e.clientY - start.y > 12) remove(start.id);
       start = null;
     };
+    // A finger's pointer is cancelled once the browser takes the swipe for a scroll: touches are followed
+    // by their own events.
+    let touch: { id: number; finger: number; y: number } | null = null;
+    const touchDown = (e: TouchEvent) => {
+      const t = e.changedTouches[0];
+      const id = t ? bannerAt(t.clientX, t.clientY) : null;
+      touch = t && id !== null ? { id, finger: t.identifier, y: t.clientY } : null;
+    };
+    const touchUp = (e: TouchEvent) => {
+      const t = touch && [...e.changedTouches].find((c) => c.identifier === touch?.finger);
+      if (touch && t && t.clientY - touch.y > 12) remove(touch.id);
+      if (t) touch = null;
+    };
     window.addEventListener('pointerdown', down, { capture: true, passive: true });
     window.addEventListener('pointerup', up, { capture: true, passive: true });
+    window.addEventListener('touchstart', touchDown, { capture: true, passive: true });
+    window.addEventListener('touchend', touchUp, { capture: true, passive: true });
+    window.addEventListener('touchcancel', touchUp, { capture: true, passive: true });
     return () => {
       window.removeEventListener('pointerdown', down, { capture: true });
       window.removeEventListener('pointerup', up, { capture: true });
+      window.removeEventListener('touchstart', touchDown, { capture: true });
+      window.removeEventListener('touchend', touchUp, { capture: true });
+      window.removeEventListener('touchcancel', touchUp, { capture: true });
     };
   }, []);
 }
