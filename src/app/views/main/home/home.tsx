@@ -370,6 +370,8 @@ export function ActionTools() {
 export function HomePage() {
   const [containerKey, setContainerKey] = useState(0);
   const [playback, setPlayback] = useState(false);
+  // The controls start anew for each opened playback, not on every reload of the data views.
+  const [controlsKey, setControlsKey] = useState(0);
   const controlsOffset = 80;
 
   useEffect(() => {
@@ -381,6 +383,7 @@ export function HomePage() {
       } else if (msg.identity === Identity.PLAYBACK) {
         if (msg.payload === 'open') {
           setPlayback(true);
+          setControlsKey((k) => k + 1);
           setContainerKey((k) => k + 1);
         } else if (msg.payload === 'close') {
           setPlayback(false);
@@ -401,7 +404,7 @@ export function HomePage() {
       </Box>
       {playback && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: controlsOffset, height: 85, zIndex: 4 }}>
-          <ProgressControl key={containerKey} />
+          <ProgressControl key={controlsKey} />
         </Box>
       )}
       <ActionTools />

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { S } from '../../../../generated/l10n';
+import { SProvider } from '../../../../generated/l10n_react';
+import { Identity } from '../../../broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../../broadcast/notify_broadcast';
+import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
+import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
+import { installFakePlatform } from '../../common/testing/fake_platform';
+import { HomePage } from './home';
+
+vi.mock('../../../../sdk/dataview/data_view_container', () => ({ DataViewContainer: () => <div data-testid="views" /> }));
+
+function fakePlayback() {
+  return {
+    speed: 2,
+    position: 1_000,
+    isPlaying: true,
+    reader: { startTime: 1_000, endTime: 11_000, duration: 10_000, reset: vi.fn() },
+    pause: vi.fn(function (this: { isPlaying: boolean }) {
+      this.isPlaying = false;
+    }),
+    forward: vi.fn(function (this: { isPlaying: boolean }) {
+      this.isPlaying = true;
+      return Promise.resolve();
+    }),
+  };
+}
+
+let playback: ReturnType<typeof fakePlayback>;
+
+beforeEach(() => {
+  S.load({ languageCode: 'en', countryCode: '' });
+  installFakePlatform();
+  playback = fakePlayback();
+  vi.spyOn(PlaybackManager, 'instance', 'get').mockReturnValue({ playback: playback as unknown as VrecPlayback } as PlaybackManager);
+  render(
+    <SProvider locale={{ languageCode: 'en', countryCode: '' }}>
+      <HomePage />
+    </SProvider>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const send = (identity: Identity, payload: string | null = null) =>
+  act(async () => {
+    NotifyBroadcast.sendData(new MsgStruct(identity, payload));
+    await Promise.resolve();
+  });
+
+describe('playback controls on the home page', () => {
+  it('come with PLAYBACK open, keep their state over a reload and start anew with the next open', async () => {
+    expect(screen.queryByTestId('progress-control')).toBeNull();
+    await send(Identity.PLAYBACK, 'open');
+    expect(screen.getByTestId('speed-select').textContent).toBe('2x');
+    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    expect(playback.pause).toHaveBeenCalledTimes(1);
+
+    await send(Identity.RELOAD);
+    expect(screen.getByRole('button', { name: 'play' })).toBeTruthy();
+
+    await send(Identity.PLAYBACK, 'open');
+    expect(screen.getByRole('button', { name: 'pause' })).toBeTruthy();
+    await send(Identity.PLAYBACK, 'close');
+    expect(screen.queryByTestId('progress-control')).toBeNull();
+  });
+
+  it.each([
+    ['playing', false, 1],
+    ['paused', true, 0],
+  ])('a seek while %s pauses, moves the position and resumes only a playing control', async (_state, pauseFirst, resumes) => {
+    await send(Identity.PLAYBACK, 'open');
+    if (pauseFirst) fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    playback.pause.mockClear();
+    const slider = screen.getByRole('slider');
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(playback.pause).toHaveBeenCalledTimes(1);
+    expect(playback.position).toBe(11_000);
+    expect(playback.reader.reset).toHaveBeenCalled();
+    expect(playback.forward).toHaveBeenCalledTimes(resumes);
+  });
+});
