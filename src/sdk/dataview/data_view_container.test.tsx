@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, type ReactElement } from 'react';
 import { reflectable, Reflector } from '../reflect/reflector';
 import type { DeviceModel } from '../sensor/device/device_model';
+import { DeviceManager } from '../sensor/searcher/context/device_manager';
 import { _DataViewContainerState, DataViewContainer } from './data_view_container';
 import { ContainerViewOption } from './entity/container_view_option';
 import { DataViewOption } from './entity/data_view_option';
@@ -155,6 +156,31 @@ describe('DataViewContainer', () => {
     expect(count(bad, 'tick')).toBe(2);
     // Repeated errors are logged once, not per frame or tick.
     expect(debug.mock.calls.filter(([t]) => String(t).includes('tick failed'))).toHaveLength(1);
+  });
+
+  it('takes the devices open at its creation and keeps them', () => {
+    const manager = DeviceManager.instance;
+    const early = makeDevice('A');
+    const closed = makeDevice('B');
+    closed.isOpen = false;
+    manager.addDevice(early);
+    manager.addDevice(closed);
+    try {
+      render(<DataViewContainer option={pages('Main')} />);
+      const [view] = RecordingView.made;
+      expect(view.devices).toEqual([early]);
+      const late = makeDevice('C');
+      manager.addDevice(late);
+      closed.isOpen = true;
+      frame(late, {});
+      frame(closed, {});
+      early.isOpen = false;
+      frame(early, {});
+      expect(view.devices).toEqual([early]);
+      expect(view.calls).toEqual(['display', 'frame:A']);
+    } finally {
+      manager.devices.clear();
+    }
   });
 
   it('keeps the devices it was made with', () => {

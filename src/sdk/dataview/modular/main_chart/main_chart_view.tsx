@@ -214,7 +214,10 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
     const result = await openModelPage(s.modelName, deviceModel);
     if (result === undefined || s.modelName.includes(result)) return;
     s.modelName = result;
-    s.prefs?.setString(selectModelNameKey, result).catch((error: unknown) => log.debug('保存模型设置失败: ', error));
+    // Not awaited; the store may not be at hand yet when the page was opened before the scene was ready.
+    (s.prefs ? Promise.resolve(s.prefs) : Platform.instance.preferences())
+      .then((prefs) => prefs.setString(selectModelNameKey, result))
+      .catch((error: unknown) => log.debug('保存模型设置失败: ', error));
     changeModel();
   };
 

@@ -12,6 +12,18 @@ export interface SceneHandle {
 }
 
 const doubleTapMs = 300;
+const fieldOfView = 40;
+
+/**
+ * The field of view holds along the narrower side, so a tall view (a model page in a portrait window)
+ * shows the model as whole as a wide one does, instead of cutting it at the sides.
+ */
+export function fitCamera(camera: THREE.PerspectiveCamera, aspect: number): void {
+  camera.aspect = aspect;
+  const half = (fieldOfView / 2) * (Math.PI / 180);
+  camera.fov = aspect >= 1 ? fieldOfView : (2 * Math.atan(Math.tan(half) / aspect) * 180) / Math.PI;
+  camera.updateProjectionMatrix();
+}
 
 /**
  * A 3D view of one scene: camera, light and a WebGL canvas. It reports its scene once it is ready and
@@ -63,7 +75,7 @@ export function SceneView({
     const sun = new THREE.DirectionalLight(0xffffff, 1.8);
     sun.position.set(6, 12, 10);
     world.add(sun);
-    const camera = new THREE.PerspectiveCamera(40, 1, 0.1, 500);
+    const camera = new THREE.PerspectiveCamera(fieldOfView, 1, 0.1, 500);
     camera.position.set(0, cameraDistance * 0.25, cameraDistance);
     camera.lookAt(0, 0, 0);
 
@@ -77,8 +89,7 @@ export function SceneView({
       if (w === 0 || h === 0) return;
       if (canvas.width !== Math.round(w * renderer.getPixelRatio()) || canvas.height !== Math.round(h * renderer.getPixelRatio())) {
         renderer.setSize(w, h, false);
-        camera.aspect = w / h;
-        camera.updateProjectionMatrix();
+        fitCamera(camera, w / h);
       }
       renderer.render(world, camera);
     };
