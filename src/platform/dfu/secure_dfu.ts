@@ -322,13 +322,21 @@ class DfuRun {
   private async writePackets(bytes: Uint8Array, from: number, to: number, crcAtFrom: number, onSent: (sent: number) => void): Promise<boolean> {
     let crc = crcAtFrom;
     let count = 0;
+    // The writes of one batch go out back to back (the central keeps their order) and are awaited
+    // together: a round trip per packet would make the update many times slower over the bridge.
+    const batch = this.prn > 0 ? this.prn : DEFAULT_PRN;
+    let pending: Promise<void>[] = [];
     for (let pos = from; pos < to; ) {
       const end = Math.min(pos + this.opts.packetSize, to);
       const chunk = bytes.subarray(pos, end);
-      await this.guard(this.ble.write(this.address, DFU_SERVICE_UUID, DFU_PACKET_UUID, chunk, true), this.opts.responseTimeoutMs);
+      pending.push(this.ble.write(this.address, DFU_SERVICE_UUID, DFU_PACKET_UUID, chunk, true));
       crc = crc32(chunk, crc);
       pos = end;
       count++;
+      if (pending.length >= batch || pos >= to) {
+        await this.guard(Promise.all(pending), this.opts.responseTimeoutMs);
+        pending = [];
+      }
       if (this.prn > 0 && count % this.prn === 0) {
         const report = DfuRun.checksum(await this.response(Op.calculateChecksum));
         if (report.offset !== pos || report.crc !== crc) return false;
