@@ -94,6 +94,11 @@ function NotSelectedMark() {
 
 const sectionTitle = { color: BLUE_GREY, fontSize: 15 } as const;
 
+/** The picked package's path; a file picked in the browser has none of its own, so its name stands in. */
+function shownPath(file: PickedFile): string {
+  return file.path.startsWith('picked:') ? file.name : file.path;
+}
+
 /** Asks whether to update a bootloader that is not known to belong to the sensor the page was opened for. */
 function confirmTarget(targetId: string): Promise<boolean> {
   return showDialog<boolean>((close) => (
@@ -295,28 +300,28 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
             ))}
           </Box>
         </Box>
-        <Box sx={{ height: height * 0.2, display: 'flex', flexDirection: 'column', gap: 1, minHeight: 0 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Box sx={{ height: height * 0.2, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1 }}>
             <Box sx={sectionTitle}>{s.PleaseSelectFile}</Box>
             {selectedFile ? <SelectedMark width={width * 0.1} /> : <NotSelectedMark />}
           </Box>
           <FramedButton onClick={() => void showFilePicker()}>{s.SelectFile}</FramedButton>
-          <Box sx={{ height: 12 }} />
+          <Box sx={{ height: 20, flexShrink: 0 }} />
           <Box sx={{ fontSize: 13, wordBreak: 'break-all' }} data-testid="dfu-file">
-            {selectedFile ? selectedFile.path : s.FilePath}
+            {selectedFile ? shownPath(selectedFile) : s.FilePath}
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box sx={sectionTitle}>{s.PrepareUpgrade}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ ...sectionTitle, mb: 1 }}>{s.PrepareUpgrade}</Box>
           <FramedButton onClick={onStartTap}>{s.StartUpdate}</FramedButton>
-          <Box sx={{ height: 12 }} />
+          <Box sx={{ height: 20 }} />
           <LinearProgress
             variant="determinate"
             value={progress * 100}
             aria-label="progress"
             sx={{ height: 10, borderRadius: 10, bgcolor: 'grey.700', '& .MuiLinearProgress-bar': { bgcolor: 'blue', borderRadius: 10 } }}
           />
-          <Box sx={{ height: 12 }} />
+          <Box sx={{ height: 20 }} />
           <Box data-testid="dfu-status" sx={{ fontSize: 14, wordBreak: 'break-word' }}>
             {statusText}
           </Box>
