@@ -19,7 +19,7 @@ export function AccCaliDialog({ countdown }: { deviceModel?: DeviceModel; countd
     <>
       <DialogTitle sx={{ ...AppTheme.dialogText, textAlign: 'center' }}>{s.AccCalibration}</DialogTitle>
       <DialogContent>
-        <Box sx={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
+        <Box sx={{ minHeight: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
           <Box>{s.AccTips}</Box>
           <Box sx={{ height: 10 }} />
           <Box data-testid="countdown" sx={{ color: 'blue', fontSize: 20 }}>

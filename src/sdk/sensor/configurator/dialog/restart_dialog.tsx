@@ -17,7 +17,7 @@ export function RestartDialog({ countdown }: { countdown: Countdown }) {
     <>
       <DialogTitle sx={{ ...AppTheme.dialogText, textAlign: 'center' }}>{s.Tip}</DialogTitle>
       <DialogContent>
-        <Box sx={{ height: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
+        <Box sx={{ minHeight: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
           <Box>{s.RestartTips}</Box>
           <Box sx={{ height: 10 }} />
           <Box data-testid="countdown" sx={{ color: 'blue', fontSize: 20 }}>
