@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import { OUT_DIR, launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
 
 let host: RunningHost;
 let browser: Browser;
@@ -30,6 +30,11 @@ afterAll(async () => {
   await browser?.close();
   await host?.stop();
 });
+
+/** Products and the simulated sensor that speaks each one's protocol, in order of preference. */
+const SENSOR_OF: Record<string, string> = { 'ORBIS5.0': 'KVOrbis5', LIBRA9: 'Sim USB Serial', 'TRACER-BT50': 'KVTracer' };
+/** The part of the opened sensor's name that its card shows ('' for the first card). */
+let sensorName = '';
 
 const banner = (text: string) => page.getByTestId('flush-bar').filter({ hasText: text }).first();
 const tab = (name: 'connect' | 'home' | 'user') => page.getByRole('tab', { name });
@@ -71,8 +76,9 @@ describe('a new user', () => {
     const names = await grid.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
     expect(names.length).toBeGreaterThan(0);
     await screenshot(page, 'app-03-products');
-    // A product that searches BLE and USB finds the simulated serial sensor.
-    const choice = names.find((n) => n === 'LIBRA9') ?? names.find((n) => n.includes('B')) ?? names[0];
+    // A product that searches BLE and USB, with the simulated sensor that speaks its protocol.
+    const choice = Object.keys(SENSOR_OF).find((n) => names.includes(n)) ?? names.find((n) => n.includes('B')) ?? names[0];
+    sensorName = SENSOR_OF[choice] ?? '';
     await grid.getByRole('button', { name: choice, exact: true }).click();
     await page.getByTestId('product-name').filter({ hasText: `${choice} >` }).waitFor();
   });
@@ -80,15 +86,23 @@ describe('a new user', () => {
   it('searches and opens a simulated sensor, then sees its data on the Home tab', async () => {
     await page.getByRole('switch', { name: 'Search Device' }).click();
     await banner('Start search').waitFor();
-    const card = page.getByTestId('device-card').first();
+    const card = page.getByTestId('device-card').filter({ hasText: sensorName }).first();
     await card.waitFor({ timeout: 20_000 });
+    sensorName = (await card.getAttribute('data-device')) ?? sensorName;
     await screenshot(page, 'app-04-found');
     await card.getByRole('switch').click();
     await banner('Connecting device').waitFor();
     expect(await card.getByRole('switch').isChecked()).toBe(true);
     await tab('home').click();
     await shown('home').locator('[data-view-container]').waitFor();
-    await page.waitForTimeout(1500);
+    await shown('home').getByText(sensorName, { exact: true }).first().waitFor();
+    // Live values arrive: some tile leaves zero.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-tab="home"] [data-tile-value]')].some((e) => /[1-9]/.test(e.textContent ?? '')),
+      null,
+      { timeout: 15_000 },
+    );
+    await page.waitForTimeout(1000);
     await screenshot(page, 'app-05-home');
   });
 
@@ -119,21 +133,41 @@ describe('a new user', () => {
   });
 
   it('plays the recording back with pause, seek and speed', async () => {
-    const vrec = filesBelow(join(host.storage, 'ZorRecord')).find((f) => f.endsWith('.vrec'));
+    const recorded = filesBelow(join(host.storage, 'ZorRecord'));
+    const vrec = recorded.find((f) => f.endsWith('.vrec'));
+    const text = recorded.find((f) => f.endsWith('.txt'));
     expect(vrec).toBeDefined();
     await tab('connect').click();
-    await shown('connect').getByRole('button', { name: 'menu' }).click();
-    const menuItem = page.getByRole('menuitem', { name: 'Playback' });
-    await menuItem.waitFor();
-    await screenshot(page, 'app-07-menu');
-    const chooser = page.waitForEvent('filechooser');
-    await menuItem.click();
-    await (await chooser).setFiles(join(host.storage, 'ZorRecord', vrec!));
+    const pick = async (file: string, shot?: string) => {
+      await shown('connect').getByRole('button', { name: 'menu' }).click();
+      const menuItem = page.getByRole('menuitem', { name: 'Playback' });
+      await menuItem.waitFor();
+      if (shot) await screenshot(page, shot);
+      const chooser = page.waitForEvent('filechooser');
+      await menuItem.click();
+      await (await chooser).setFiles(join(host.storage, 'ZorRecord', file));
+    };
+    await pick(vrec!, 'app-07-menu');
     // "Playback" stopped the search and closed and removed the devices; the replay device is listed.
     const card = page.getByTestId('device-card').filter({ hasText: 'Playback Device' });
     await card.waitFor();
     expect(await page.getByRole('switch', { name: 'Search Device' }).isChecked()).toBe(false);
-    expect(await page.getByTestId('device-card').filter({ hasText: 'Sim USB Serial' }).filter({ hasNotText: 'Playback Device' }).count()).toBe(0);
+    expect(await page.locator(`[data-testid="device-card"][data-device="${sensorName}"]`).count()).toBe(0);
+
+    // A file that is no replay gets the notice, whose text fits inside it; a tap outside closes it.
+    await pick(text!);
+    const notice = page.getByTestId('notice-dialog');
+    await notice.waitFor();
+    await page.waitForTimeout(400);
+    const inner = (await notice.boundingBox())!;
+    const paper = (await page.locator('.MuiDialog-paper').filter({ has: notice }).boundingBox())!;
+    expect(inner.x + inner.width).toBeLessThanOrEqual(paper.x + paper.width);
+    expect(inner.width).toBeCloseTo(0.8 * 412, 0);
+    await screenshot(page, 'app-07b-not-a-replay');
+    await page.mouse.click(200, 800);
+    await notice.waitFor({ state: 'detached' });
+    await pick(vrec!);
+    await card.waitFor();
     await card.getByRole('switch').click();
     // Opening a replay device switches to Home and shows the controls.
     const controls = shown('home').getByTestId('progress-control');
@@ -153,12 +187,18 @@ describe('a new user', () => {
     await controls.getByRole('button', { name: 'play' }).waitFor();
 
     await controls.getByTestId('speed-select').click();
-    await page.getByRole('option', { name: '2x', exact: true }).click();
-    await controls.getByText('2x', { exact: true }).waitFor();
+    await page.getByRole('option', { name: '0.5x', exact: true }).click();
+    await controls.getByText('0.5x', { exact: true }).waitFor();
     await controls.getByRole('button', { name: 'play' }).click();
     await controls.getByRole('button', { name: 'pause' }).waitFor();
-    await page.waitForTimeout(1200);
-    await screenshot(page, 'app-08-playback');
+    await page.waitForTimeout(600);
+    expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(value);
+    // Taken at once: the moving slider's transitions never settle while it plays.
+    await page.screenshot({ path: join(OUT_DIR, 'app-08-playback.png') });
+    // At its end the playback pauses itself back at the start: 0 % with the play icon.
+    await controls.getByRole('button', { name: 'play' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    expect(Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
 
     // Closing the replay device removes the controls.
     await tab('connect').click();
@@ -183,8 +223,19 @@ describe('a new user', () => {
     await page.getByText('连接设备').waitFor();
     await page.getByText('选择设备型号').waitFor();
     await screenshot(page, 'app-10-connect-zh');
+    await tab('home').click();
+    await shown('home').getByRole('button', { name: 'tools' }).click();
+    await shown('home').getByRole('button', { name: '开始记录' }).waitFor();
+    await shown('home').getByRole('button', { name: '配置' }).click();
+    await page.getByText('选择传感器').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'app-10b-select-sensor-zh');
+    await page.keyboard.press('Escape');
+    await page.getByText('选择传感器').waitFor({ state: 'detached' });
     await tab('user').click();
     await shown('user').getByText('偏好设置').click();
+    await page.getByText('波特率').first().waitFor();
+    await screenshot(page, 'app-10c-settings-zh');
     await page.getByRole('combobox').click();
     await page.getByRole('option', { name: 'English' }).click();
     await page.getByTestId('flush-bar').first().waitFor();
@@ -204,6 +255,28 @@ describe('a new user', () => {
     await p.goto(host.url);
     await p.getByText('Search Device').waitFor();
     await ru.close();
+  });
+
+  it('gets the Chinese notice and legal pages on the first start of a Chinese phone', async () => {
+    const zhHost = await startHost({ simulate: false });
+    const zh = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+    try {
+      await zh.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<p>${route.request().url()}</p>` }),
+      );
+      const p = await zh.newPage();
+      await openApp(p, zhHost);
+      await p.getByText('欢迎使用凯萨智能').waitFor();
+      await screenshot(p, 'app-12-consent-zh');
+      await p.getByRole('link', { name: '用户协议' }).click();
+      await p.frameLocator('iframe').getByText('/user_agreement/zorapp-zh-cn.html').waitFor();
+      await p.getByRole('button', { name: 'back', exact: true }).click();
+      await p.getByRole('button', { name: '同意', exact: true }).click();
+      await p.getByText('启动发现周围设备').waitFor();
+    } finally {
+      await zh.close();
+      await zhHost.stop();
+    }
   });
 
   it('looks right in a desktop window', async () => {

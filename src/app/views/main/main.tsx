@@ -152,7 +152,8 @@ function showNoticeDialog(text: string): void {
         {text}
       </Box>
     ),
-    { align: 'top', paperSx: { p: 1.5, mt: 4 } },
+    // The text is 80 % of the screen wide: the paper's own margins must leave room for it.
+    { align: 'top', paperSx: { p: 1.5, m: 1, mt: 4, maxWidth: 'calc(100% - 16px)' } },
   );
 }
 
