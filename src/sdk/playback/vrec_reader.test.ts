@@ -139,6 +139,16 @@ describe('VrecReader on damaged files', () => {
     }
   });
 
+  it('a damaged timestamp far ahead in mid-file does not silence the records after it', async () => {
+    // Long enough that neither the first chunk nor the tail sees the damaged record.
+    const records: Rec[] = Array.from({ length: 1000 }, (_, i) => [10_000 + i, 1, [i & 0xff, i >> 8]]);
+    const bytes = fileOf(records);
+    new DataView(bytes.buffer).setBigInt64(HEADER.length + 300 * (17 + 2) + 4, 2n ** 52n, true);
+    const reader = await open(bytes, 64);
+    expect([reader.startTime, reader.endTime]).toEqual([10_000, 10_999]);
+    expect(await playAll(reader)).toEqual(records.filter((_, i) => i !== 300));
+  });
+
   it('never throws on random bytes', async () => {
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 600 }), fc.integer({ min: 8, max: 300 }), async (bytes, chunk) => {

@@ -232,6 +232,9 @@ export class VrecReader {
 
   /** Stores one record under its millisecond. */
   parsePack(timestamp: number, type: number, payload: Uint8Array): void {
+    // Past the end it can never play, and as the latest time read it would stop the reading of every
+    // record after it (a damaged timestamp, or the clock stepped back while recording).
+    if (this.startTime <= this.endTime && timestamp > this.endTime) return;
     if (timestamp > this.loadedTime) this.loadedTime = timestamp;
     if (this.dropBefore !== undefined) {
       if (timestamp < this.dropBefore) return;
