@@ -22,6 +22,8 @@ export class BottomModalListSheetUtils {
   /** Resolves with the index of the option taken, or undefined when the sheet was closed otherwise. */
   static show(title: string, options: readonly BottomModalListSheetOption[]): Promise<number | undefined> {
     const height = screenSize().height * 0.5;
+    // The rows stay tappable while the sheet slides away: only the first choice counts.
+    let taken = false;
     return showBottomSheet<number>(
       (close) => (
         <Box sx={{ width: '100%', height, display: 'flex', flexDirection: 'column' }}>
@@ -32,6 +34,8 @@ export class BottomModalListSheetUtils {
               <ListItemButton
                 key={i}
                 onClick={() => {
+                  if (taken) return;
+                  taken = true;
                   close(i);
                   setTimeout(option.callback, CALLBACK_DELAY_MS);
                 }}

@@ -92,10 +92,14 @@ describe('list sheet', () => {
     });
     expect(screen.getByTestId('sheet-title').textContent).toBe('Select');
     fireEvent.click(screen.getByText('second'));
+    // A second tap while the sheet slides away is no second choice.
+    fireEvent.click(screen.getByText('first'));
     await expect(result).resolves.toBe(1);
     await act(async () => void (await vi.advanceTimersByTimeAsync(299)));
     expect(calls).toEqual([]);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(calls).toEqual(['second']);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     expect(calls).toEqual(['second']);
   });
 
