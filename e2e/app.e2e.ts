@@ -208,6 +208,22 @@ describe('a new user', () => {
     await controls.waitFor({ state: 'detached' });
   });
 
+  it('pulls the device list down to search again', async () => {
+    await tab('connect').click();
+    const search = page.getByRole('switch', { name: 'Search Device' });
+    expect(await search.isChecked()).toBe(false);
+    const list = (await shown('connect').getByTestId('pull-to-refresh').boundingBox())!;
+    await page.mouse.move(list.x + 200, list.y + 250);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(list.x + 200, list.y + 250 + i * 20);
+    await page.getByTestId('refresh-spinner').waitFor();
+    await page.mouse.up();
+    await banner('Start search').waitFor();
+    expect(await search.isChecked()).toBe(true);
+    await page.getByTestId('device-card').first().waitFor({ timeout: 20_000 });
+    await search.click();
+  });
+
   it('switches the language to Chinese and back; it takes effect at the next start', async () => {
     await tab('user').click();
     await shown('user').getByText('Settings').click();
