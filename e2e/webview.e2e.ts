@@ -37,15 +37,18 @@ beforeAll(async () => {
        <a id="plain" href="http://example.com/">plain http</a>
        <button id="toast" onclick="Toaster.postMessage('local hello')">toast</button>`,
     ),
-    [LOCAL2]: localPage('Local two', '<p>second local page</p>'),
+    [LOCAL2]: localPage('Local two', `<p>second local page</p><a id="about" href="${SITE}/about.html">about</a>`),
   };
   const pages = {
     [`${SITE}/`]: remotePage(
       'Maker home',
       `<a id="local" href="${host.origin}${LOCAL1}">local</a>
        <button id="toast" onclick="Toaster.postMessage('remote hello')">toast</button>
-       <iframe src="https://other.test/forge.html"></iframe>`,
+       <iframe src="https://other.test/forge.html"></iframe>
+       <script>Toaster.postMessage('welcome')</script>`,
     ),
+    [`${SITE}/about.html`]: remotePage('About', '<a id="more" href="more.html?x=1">more</a>'),
+    [`${SITE}/more.html`]: remotePage('More', `<button id="toast" onclick="Toaster.postMessage('more hello')">toast</button>`),
     'https://other.test/forge.html': `<script>top.postMessage({ kessaWebView: 'channel', channel: 'Toaster', message: 'forged' }, '*');</script>`,
   };
   ({ context, page, requests, logs } = await offlinePage(browser, pages, local));
@@ -72,6 +75,8 @@ describe('web view page', () => {
     await page.getByRole('tab', { name: 'user' }).click();
     await page.getByText('Official website').click();
     await frame.getByRole('heading', { name: 'Maker home' }).waitFor();
+    // A text posted while the page is still loading is shown too.
+    await snackShown('welcome');
     await screenshot(page, 'webview-01-remote');
     await button('web back').click();
     await snackShown('No back history item');
@@ -155,7 +160,16 @@ describe('web view page', () => {
     await heading('Local two');
   });
 
-  it('leaves with the app bar arrow, back to the user tab', async () => {
+  it('shows Toaster texts of a remote page that the site itself went to, after a local page', async () => {
+    await frame.locator('#about').click();
+    await frame.getByRole('heading', { name: 'About' }).waitFor();
+    await frame.locator('#more').click();
+    await frame.getByRole('heading', { name: 'More' }).waitFor();
+    await frame.locator('#toast').click();
+    await snackShown('more hello');
+  });
+
+  it('leaves from a remote page with the app bar arrow, back to the user tab', async () => {
     await button('back').click();
     await page.getByTestId('web-view').waitFor({ state: 'detached' });
     expect(await page.locator('[data-tab="user"]').isVisible()).toBe(true);

@@ -363,7 +363,13 @@ export class WebViewController {
     const offs: (() => void)[] = [];
     const on = (target: EventTarget, type: string, fn: (e: Event) => void, capture = false) => {
       target.addEventListener(type, fn, capture);
-      offs.push(() => target.removeEventListener(type, fn, capture));
+      offs.push(() => {
+        try {
+          target.removeEventListener(type, fn, capture);
+        } catch {
+          // The frame went cross-origin: its window no longer lets us touch it, and the hooked page is gone.
+        }
+      });
     };
     const nav = this.frameNavigation();
     if (nav) {
@@ -466,11 +472,25 @@ export class WebViewController {
     return originOf(this.entries[this.index]);
   }
 
+  /**
+   * Whether a message from the frame's own window has the origin of the page shown, or of the page
+   * being loaded (its scripts may post before it has finished loading).
+   */
+  private fromShownPage(origin: string): boolean {
+    const same = this.sameOriginWindow();
+    if (same) return origin === same.location.origin;
+    const loading = this.pending && 'url' in this.pending ? this.pending.url : null;
+    if (loading && originOf(loading) === origin) return true;
+    const shown = this.entries[this.index];
+    // A cross-origin page went to this one by itself, so only the sender knows the origin.
+    if (shown === null) return isPermittedAddress(origin);
+    return shown !== undefined && originOf(shown) === origin;
+  }
+
   private receive(event: MessageEvent): void {
     const frame = this.frame;
     if (!frame || event.source !== frame.contentWindow) return;
-    const origin = this.pageOrigin();
-    if (!origin || event.origin !== origin) return;
+    if (!this.fromShownPage(event.origin)) return;
     const data = event.data as Partial<ChannelMessage> | null;
     if (!data || typeof data !== 'object' || data.kessaWebView !== 'channel') return;
     if (typeof data.channel !== 'string' || typeof data.message !== 'string') return;
