@@ -45,6 +45,9 @@ export class BluetoothManager extends BluetoothNotify {
 
   async stopScan(): Promise<void> {
     ++this.scanToken;
+    // Reports still on their way while the central stops must not refill a cleared device list.
+    this.scanResultsSubscription?.cancel();
+    this.scanResultsSubscription = undefined;
     if (this.isScanning) await this.stopCentral();
   }
 

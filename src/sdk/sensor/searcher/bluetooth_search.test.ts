@@ -120,6 +120,30 @@ describe('BLE search', () => {
   });
 });
 
+describe('BLE search after a stop', () => {
+  it('a report that arrives while the central is still stopping adds no device', async () => {
+    selectProduct('ORBIS5.0');
+    peripheral('AA:10', 'KV-E');
+    searcher.startScan();
+    await waitFor(() => devices.getAll().length === 1, 2000, 'found');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const stop = adapter.stopScan.bind(adapter);
+    const spy = vi.spyOn(adapter, 'stopScan').mockImplementationOnce(async () => {
+      await gate;
+      await stop();
+    });
+    searcher.stopScan();
+    devices.clearDevice();
+    peripheral('AA:11', 'KV-F');
+    await new Promise((r) => setTimeout(r, 60));
+    release();
+    await waitFor(() => adapter.isScanning.latestValue === false, 2000, 'scan stopped');
+    spy.mockRestore();
+    expect(devices.getAll()).toEqual([]);
+  });
+});
+
 describe('BLE link', () => {
   async function openFound() {
     selectProduct('TAMRA01');
