@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appendFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeFiles } from '../../../../host/services';
+import type { Files } from '../../../platform/platform';
 import { tempDir } from '../../../../host/testing';
 import { CHUNK_SIZE, TextFileReader } from './text_file_reader';
 
@@ -76,5 +77,19 @@ describe('TextFileReader', () => {
     expect({ failed: gone.failed, canRead: gone.canRead, content: gone.content }).toEqual({ failed: true, canRead: false, content: '' });
     await gone.readFile();
     expect(gone.content).toBe('');
+  });
+
+  it('stops the read under way when the page goes away', async () => {
+    let cancelled = false;
+    const stalled = {
+      stat: async () => ({ size: 50 }),
+      readStream: () => ({ listen: () => ({ cancel: () => void (cancelled = true) }) }),
+    } as unknown as Files;
+    const reader = new TextFileReader('/r.txt', () => {}, stalled);
+    await reader.checkRead();
+    const read = reader.readFile();
+    reader.dispose();
+    await read;
+    expect(cancelled).toBe(true);
   });
 });

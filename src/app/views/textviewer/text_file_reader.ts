@@ -27,6 +27,8 @@ export class TextFileReader {
 
   private readonly decoder = new TextDecoder('utf-8');
   private disposed = false;
+  /** Ends the read under way (the page went away). */
+  private stopReading: (() => void) | undefined;
 
   constructor(
     readonly path: string,
@@ -60,6 +62,7 @@ export class TextFileReader {
         if (settled) return;
         settled = true;
         this.reading = false;
+        this.stopReading = undefined;
         if (!ok) {
           this.failed = true;
           this.changed();
@@ -69,7 +72,7 @@ export class TextFileReader {
         this.end = this.start + CHUNK_SIZE;
         void this.checkRead().then(resolve);
       };
-      this.files.readStream(this.path, this.start, this.start + CHUNK_SIZE).listen(
+      const subscription = this.files.readStream(this.path, this.start, this.start + CHUNK_SIZE).listen(
         (bytes) => {
           if (settled || this.disposed) return;
           this.content += this.decoder.decode(bytes, { stream: true });
@@ -81,12 +84,21 @@ export class TextFileReader {
         },
         () => finish(true),
       );
+      if (!settled) {
+        this.stopReading = () => {
+          settled = true;
+          subscription.cancel();
+          resolve();
+        };
+      }
     });
   }
 
-  /** The page went away: no more redraws. */
+  /** The page went away: the read under way stops and nothing is redrawn. */
   dispose(): void {
     this.disposed = true;
+    this.stopReading?.();
+    this.stopReading = undefined;
   }
 
   private changed(): void {
