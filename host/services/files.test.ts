@@ -70,6 +70,9 @@ describe('NodeFiles', () => {
     await files.rename(`${root}/ZorRecord/kmls/a.kml`, `${root}/ZorRecord/kmls/b.kml`);
     expect((await files.list(`${root}/ZorRecord/kmls`)).map((e) => e.name)).toEqual(['b.kml']);
     await expect(files.delete(`${root}/ZorRecord`)).rejects.toThrow();
+    await files.mkdirs(`${root}/ZorRecord/empty`);
+    await files.delete(`${root}/ZorRecord/empty`);
+    expect(await files.stat(`${root}/ZorRecord/empty`)).toBeNull();
     await files.delete(`${root}/ZorRecord`, { recursive: true });
     expect(await files.stat(`${root}/ZorRecord`)).toBeNull();
   });

@@ -122,8 +122,10 @@ export class NodeFiles implements Files {
     if (p === this.root) throw new Error('refusing to delete the storage root');
     const st = await fsp.lstat(p).catch(() => null);
     if (!st) return;
-    if (st.isDirectory()) await fsp.rm(p, { recursive: options?.recursive ?? false, force: false });
-    else await fsp.unlink(p);
+    if (!st.isDirectory()) await fsp.unlink(p);
+    else if (options?.recursive) await fsp.rm(p, { recursive: true, force: false });
+    // Without recursion only an empty folder goes (rm refuses every folder then).
+    else await fsp.rmdir(p);
   }
 
   async rename(from: string, to: string): Promise<void> {
