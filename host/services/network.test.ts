@@ -32,10 +32,17 @@ describe('NodeNetwork', () => {
     await expect(client.write(new Uint8Array([1]))).rejects.toThrow();
   });
 
-  it('holds bytes that arrive before anyone listens', async () => {
+  it('holds clients and bytes that arrive before anyone listens', async () => {
     const server = await net.tcpListen('127.0.0.1', 0);
-    server.connections.listen((s) => void s.write(new TextEncoder().encode('KV55hello')));
     const client = await net.tcpConnect('127.0.0.1', server.port);
+    await client.write(new TextEncoder().encode('KV55early'));
+    await new Promise((r) => setTimeout(r, 50));
+    const early: Uint8Array[] = [];
+    server.connections.listen((s) => {
+      s.data.listen((b) => early.push(b));
+      void s.write(new TextEncoder().encode('KV55hello'));
+    });
+    expect(new TextDecoder().decode(concat(early))).toBe('KV55early');
     await new Promise((r) => setTimeout(r, 50));
     const got: Uint8Array[] = [];
     client.data.listen((b) => got.push(b));

@@ -76,7 +76,8 @@ export class NodeTcpSocket implements TcpSocket {
 }
 
 class NodeTcpServer implements TcpServer {
-  readonly connections = new StreamController<TcpSocket>();
+  // A peer may connect before the caller (a page, a round trip away) listens: keep it for the first listener.
+  readonly connections = new BufferedStreamController<TcpSocket>();
   private readonly clients = new Set<NodeTcpSocket>();
 
   constructor(
