@@ -193,6 +193,23 @@ describe('bridge', () => {
     expect(ended).toBe(true);
   });
 
+  it('drops a BLE link that was still being made when the page went away', async () => {
+    const peri = node.simBle!.addPeripheral(new SimPeripheral({ remoteId: 'E1:00:00:00:00:02', name: 'KV-slow', services: [] }));
+    node.simBle!.connectDelayMs = 200;
+    try {
+      const { p, ws } = await page();
+      void p.ble.connect('E1:00:00:00:00:02', { timeoutMs: 2000 }).catch(() => {});
+      await new Promise((r) => setTimeout(r, 50));
+      ws.close();
+      await waitFor(() => host.sessions.size === 0, 3000, 'session end');
+      await new Promise((r) => setTimeout(r, 400));
+      expect(peri.connected).toBe(false);
+    } finally {
+      node.simBle!.connectDelayMs = 10;
+      node.simBle!.removePeripheral(peri);
+    }
+  });
+
   it('refuses calls outside the allowed surface and survives malformed frames', async () => {
     const { conn, p, ws } = await page();
     await expect(conn.call('files', 'constructor', [])).rejects.toThrow(/not allowed/);

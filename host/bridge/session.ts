@@ -126,7 +126,9 @@ export class BridgeSession {
         stopScan: () => ble.stopScan(),
         connect: async (id: string, o: { timeoutMs: number }) => {
           await ble.connect(id, o);
-          this.bleLinks.add(id);
+          // The page may have left while the link was being made: nobody would ever drop it.
+          if (this.ended) await ble.disconnect(id).catch(() => {});
+          else this.bleLinks.add(id);
         },
         disconnect: async (id: string) => {
           this.bleLinks.delete(id);
