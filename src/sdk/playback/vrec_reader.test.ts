@@ -69,6 +69,15 @@ describe('VrecReader header', () => {
     expect(Object.fromEntries(reader.keyValues)).toEqual(pairs);
     for (const [k, v] of Object.entries(pairs)) expect(device.getData(k)).toBe(v);
   });
+
+  it('leaves a value the recorded device did not have absent', async () => {
+    const device = plainDevice('R');
+    const reader = new VrecReader(writeVrec(fileOf([[5, 1, [1]]], 'ADDR:,72:null,VersionNumber:null\r\n')));
+    await reader.load(device);
+    expect(reader.keyValues.get('VersionNumber')).toBe('null');
+    expect(device.getData('VersionNumber')).toBeUndefined();
+    expect(device.getData('114')).toBeUndefined();
+  });
 });
 
 describe('VrecReader records', () => {

@@ -97,7 +97,8 @@ export class VrecReader {
   async load(device: DeviceModel): Promise<void> {
     this.isFileOpen = true;
     await this.calculateTime();
-    for (const [key, value] of this.keyValues) device.setData(key, value);
+    // "null" is how the writer spells a value the device did not have yet: the key stays absent.
+    for (const [key, value] of this.keyValues) if (value !== 'null') device.setData(key, value);
     this.reset();
   }
 
