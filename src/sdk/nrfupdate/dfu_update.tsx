@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,11 +6,7 @@ import Card from '@mui/material/Card';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
 import { showDialog, pushPage } from '../../app/views/common/dialog_host';
 import { useScreenSize } from '../../app/views/common/screen';
@@ -22,6 +17,7 @@ import { log } from '../../platform/log';
 import { Platform, type DfuEvent, type DfuService, type PickedFile } from '../../platform/platform';
 import type { Subscription } from '../../platform/stream';
 import type { DeviceModel } from '../sensor/device/device_model';
+import { BackAppBar } from '../../app/views/common/back_app_bar';
 
 /** One firmware-update target found by the scan. */
 export class NrfDevice {
@@ -267,16 +263,7 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ fontWeight: 600 }}>
-            {s.DFUUpgrade}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={s.DFUUpgrade} onBack={onBack} />
       <Card sx={{ m: 1.5, p: 2, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <Box sx={{ height: height * 0.2, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -1,16 +1,13 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useS } from '../../../generated/l10n_react';
 import { ProductModelManager } from '../../../sdk/product/context/product_model_manager';
 import type { ProductOption } from '../../../sdk/product/entity/product_option';
 import { productImageUrl } from './product_image';
+import { BackAppBar } from '../common/back_app_bar';
 
 /**
  * The product choice. A tap makes the product current, stores it and closes the page with its name;
@@ -28,16 +25,7 @@ export function ProductPage({ onSelected, onBack }: { onSelected: (name: string)
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ fontWeight: 600 }}>
-            {s.SelectProduct}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={s.SelectProduct} onBack={onBack} />
       <Box
         data-testid="product-grid"
         sx={{

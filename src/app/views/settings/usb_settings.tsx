@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Platform } from '../../../platform/platform';
 import { log } from '../../../platform/log';
 import { S } from '../../../generated/l10n';
@@ -16,6 +12,7 @@ import { useS } from '../../../generated/l10n_react';
 import { NotifyBroadcast, MsgStruct } from '../../broadcast/notify_broadcast';
 import { Identity } from '../../broadcast/identity_constant';
 import { maxUsbBaudRate, minUsbBaudRate, setUsbBaudRate, usbBaudRate } from '../../../sdk/sensor/connector/usb_connector';
+import { BackAppBar } from '../common/back_app_bar';
 
 export const LANGUAGE_CODES = ['en', 'zh', 'auto'] as const;
 
@@ -127,16 +124,7 @@ export function SettingsPage({ onBack }: { onBack: () => void }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={onBack} sx={{ mr: 1 }}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" sx={{ fontWeight: 600 }}>
-            {s.Settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={s.Settings} onBack={onBack} />
       <Box sx={{ m: '6px', display: 'flex', flexDirection: 'column', gap: '5px', overflowY: 'auto' }}>
         <SettingsCard label={s.Baudrate}>
           <TextField
