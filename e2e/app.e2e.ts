@@ -6,29 +6,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { OUT_DIR, launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import type { Browser, Page } from 'playwright-core';
+import { OUT_DIR, openApp, screenshot, startApp, startHost, type AppSession, type RunningHost } from './harness';
 
+let app: AppSession | undefined;
 let host: RunningHost;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  host = await startHost({ simulate: true });
-  browser = await launchBrowser();
-  ({ context, page } = await newPhonePage(browser));
   // The legal pages live on the maker's web host: the test answers them itself, nothing leaves the machine.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<h1>Legal page</h1><p>${route.request().url()}</p>` }),
-  );
-  await openApp(page, host);
+  app = await startApp({ simulate: true, outside: (url) => `<h1>Legal page</h1><p>${url}</p>` });
+  ({ host, browser, page } = app);
 });
 
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await host?.stop();
+  await app?.close();
 });
 
 /** Products and the simulated sensor that speaks each one's protocol, in order of preference. */

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppSession } from './harness';
 import { repoRoot, startDataViewSession, type DataViewSession } from './dataview_support';
 
 const out = join(repoRoot, 'e2e', 'out');
@@ -126,20 +126,14 @@ describe('data views in the browser', () => {
 });
 
 describe('data views in the app, with the simulated sensors', () => {
-  let host: RunningHost;
-  let browser: Browser;
-  let context: BrowserContext;
+  let app: AppSession | undefined;
   let page: Page;
   beforeAll(async () => {
-    host = await startHost({ simulate: true });
-    browser = await launchBrowser();
-    ({ context, page } = await newPhonePage(browser));
-    await openApp(page, host);
+    app = await startApp({ simulate: true });
+    ({ page } = app);
   });
   afterAll(async () => {
-    await context?.close();
-    await browser?.close();
-    await host?.stop();
+    await app?.close();
   });
 
   const home = () => page.locator('[data-tab="home"]');

@@ -7,32 +7,25 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildDfuPackage, testImage } from '../sim/ble/dfu_package';
-import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import { screenshot, startApp, type AppSession } from './harness';
 
 // The simulated sensor's bootloader advertises at the sensor's address + 1.
 const BOOTLOADER = 'D5:0B:50:00:00:02';
 
 let files: string;
-let host: RunningHost;
-let browser: Browser;
-let context: BrowserContext;
+let app: AppSession | undefined;
 let page: Page;
 
 beforeAll(async () => {
   files = mkdtempSync(join(tmpdir(), 'kessa-dfu-'));
-  host = await startHost({ simulate: true });
-  browser = await launchBrowser();
-  ({ context, page } = await newPhonePage(browser));
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>offline</p>' }));
-  await openApp(page, host);
+  app = await startApp({ simulate: true, outside: () => '<p>offline</p>' });
+  ({ page } = app);
 });
 
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await host?.stop();
+  await app?.close();
   if (files) rmSync(files, { recursive: true, force: true });
 });
 

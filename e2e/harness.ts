@@ -108,3 +108,47 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+export interface AppSession {
+  host: RunningHost;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Closes the page's context, the browser and the host, whichever were started. */
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a host, launches the browser, opens a phone page and the app on it. With `outside`, every
+ * request to an address other than 127.0.0.1 is answered by the test with that HTML, so nothing leaves
+ * the machine.
+ */
+export async function startApp(
+  options: { simulate?: boolean; storage?: string; outside?: (url: string) => string } = {},
+): Promise<AppSession> {
+  let host: RunningHost | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  const close = async () => {
+    await context?.close();
+    await browser?.close();
+    await host?.stop();
+  };
+  try {
+    host = await startHost({ simulate: options.simulate, storage: options.storage });
+    browser = await launchBrowser();
+    const phone = await newPhonePage(browser);
+    context = phone.context;
+    const outside = options.outside;
+    if (outside) {
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: outside(route.request().url()) }),
+      );
+    }
+    await openApp(phone.page, host);
+    return { host, browser, context, page: phone.page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}

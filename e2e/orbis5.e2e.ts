@@ -6,26 +6,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppSession, type RunningHost } from './harness';
 
+let app: AppSession | undefined;
 let host: RunningHost;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  host = await startHost({ simulate: true });
-  browser = await launchBrowser();
-  ({ context, page } = await newPhonePage(browser));
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>offline</p>' }));
-  await openApp(page, host);
+  app = await startApp({ simulate: true, outside: () => '<p>offline</p>' });
+  ({ host, page } = app);
 });
 
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await host?.stop();
+  await app?.close();
 });
 
 const banner = (text: string) => page.getByTestId('flush-bar').filter({ hasText: text }).first();

@@ -3,13 +3,11 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, startHost, type RunningHost } from './harness';
+import type { Page } from 'playwright-core';
+import { screenshot, startApp, type AppSession } from './harness';
 
 let storage: string;
-let host: RunningHost;
-let browser: Browser;
-let context: BrowserContext;
+let app: AppSession | undefined;
 let page: Page;
 
 beforeAll(async () => {
@@ -19,17 +17,13 @@ beforeAll(async () => {
   mkdirSync(join(rec, '20240306', '101500'), { recursive: true });
   writeFileSync(join(rec, '20240305', '090703', '20240305090703.txt'), 'time\tDeviceName\tAccX(g)\r\n2024-3-5 9:7:3.45\tWT1\t0.01\r\n');
   writeFileSync(join(rec, '20240305', '090703', 'WT1.vrec'), 'ADDR:,72:null,VersionNumber:null\r\n');
-  host = await startHost({ storage });
-  browser = await launchBrowser();
-  ({ context, page } = await newPhonePage(browser));
-  await openApp(page, host);
+  app = await startApp({ storage });
+  ({ page } = app);
   await page.getByRole('button', { name: 'Agree', exact: true }).click();
 });
 
 afterAll(async () => {
-  await context?.close();
-  await browser?.close();
-  await host?.stop();
+  await app?.close();
   if (storage) rmSync(storage, { recursive: true, force: true });
 });
 
