@@ -1,34 +1,17 @@
-import Box from '@mui/material/Box';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { NotifyBroadcast, MsgStruct } from '../../../../app/broadcast/notify_broadcast';
 import { Identity } from '../../../../app/broadcast/identity_constant';
-import { AppTheme } from '../../../../app/res/themes';
 import { showDialog } from '../../../../app/views/common/dialog_host';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/l10n_react';
 import { saveCommand, SendDataUtils } from '../../../utils/send_sensor_data';
 import type { DeviceModel } from '../../device/device_model';
-import { Countdown, useCountdown } from './countdown';
+import { Countdown } from './countdown';
+import { CountdownDialogBody } from './countdown_dialog';
 
 /** The dialog's view: title, the do-not-move text and the seconds left. */
 export function AccCaliDialog({ countdown }: { deviceModel?: DeviceModel; countdown: Countdown }) {
   const s = useS();
-  const value = useCountdown(countdown);
-  return (
-    <>
-      <DialogTitle sx={{ ...AppTheme.dialogText, textAlign: 'center' }}>{s.AccCalibration}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ minHeight: 100, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}>
-          <Box>{s.AccTips}</Box>
-          <Box sx={{ height: 10 }} />
-          <Box data-testid="countdown" sx={{ color: 'blue', fontSize: 20 }}>
-            {value}
-          </Box>
-        </Box>
-      </DialogContent>
-    </>
-  );
+  return <CountdownDialogBody title={s.AccCalibration} text={s.AccTips} countdown={countdown} />;
 }
 
 /**
