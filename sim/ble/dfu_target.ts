@@ -11,25 +11,14 @@
  */
 import { createHash } from 'node:crypto';
 import { crc32 } from 'node:zlib';
+import { DFU_CONTROL_POINT_UUID, DFU_PACKET_UUID, DFU_SERVICE_UUID, ExtendedError, ObjectType, Op, Result } from '../../src/platform/dfu/dfu_protocol';
 import { parseInitPacket } from '../../src/platform/dfu/init_packet';
 import { SimPeripheral, type SimBleAdapter, type SimServiceSpec, type SimWrite } from './sim_ble_adapter';
 
-export const DFU_SERVICE = '0000fe59-0000-1000-8000-00805f9b34fb';
-export const DFU_CONTROL_POINT = '8ec90001-f315-4f60-9fb8-838830daea50';
-export const DFU_PACKET = '8ec90002-f315-4f60-9fb8-838830daea50';
+export const DFU_SERVICE = DFU_SERVICE_UUID;
+export const DFU_CONTROL_POINT = DFU_CONTROL_POINT_UUID;
+export const DFU_PACKET = DFU_PACKET_UUID;
 
-const OP = { create: 0x01, setPrn: 0x02, checksum: 0x03, execute: 0x04, select: 0x06, response: 0x60 };
-const RES = {
-  success: 0x01,
-  opcodeNotSupported: 0x02,
-  invalidParameter: 0x03,
-  insufficientResources: 0x04,
-  invalidObject: 0x05,
-  unsupportedType: 0x07,
-  notPermitted: 0x08,
-  extended: 0x0b,
-};
-const EXT = { initCommandInvalid: 0x04, wrongHashType: 0x09, hashFailed: 0x0a, insufficientSpace: 0x0d };
 const FW_APPLICATION = 0;
 
 export const dfuServices = (): SimServiceSpec[] => [
@@ -118,13 +107,13 @@ export class SimDfuTarget {
   }
 
   private reply(op: number, result: number, ...rest: number[]): void {
-    this.peripheral.notify(DFU_CONTROL_POINT, Uint8Array.from([OP.response, op, result, ...rest]));
+    this.peripheral.notify(DFU_CONTROL_POINT, Uint8Array.from([Op.response, op, result, ...rest]));
   }
 
   private reject(op: number, why: string, result: number, ext?: number): void {
     this.rejections.push(why);
     if (ext === undefined) this.reply(op, result);
-    else this.reply(op, RES.extended, ext);
+    else this.reply(op, Result.extendedError, ext);
   }
 
   private onWrite(w: SimWrite): void {
@@ -161,103 +150,103 @@ export class SimDfuTarget {
     }
     if (this.prn > 0 && ++this.prnCount >= this.prn) {
       this.prnCount = 0;
-      this.sendChecksum(OP.checksum);
+      this.sendChecksum(Op.calculateChecksum);
     }
   }
 
   private sendChecksum(op: number): void {
-    if (this.current === 'command') this.reply(op, RES.success, ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
-    else this.reply(op, RES.success, ...u32(this.offset), ...u32(this.crc));
+    if (this.current === 'command') this.reply(op, Result.success, ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
+    else this.reply(op, Result.success, ...u32(this.offset), ...u32(this.crc));
   }
 
   private onControl(b: Uint8Array): void {
     const op = b[0];
     this.opcodes.push(op);
     switch (op) {
-      case OP.setPrn:
+      case Op.setPrn:
         this.prn = b[1] | (b[2] << 8);
         this.prnCount = 0;
-        this.reply(op, RES.success);
+        this.reply(op, Result.success);
         return;
-      case OP.select:
-        if (b[1] === 1) {
-          this.reply(op, RES.success, ...u32(this.commandMaxSize), ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
-        } else if (b[1] === 2) {
-          this.reply(op, RES.success, ...u32(this.dataMaxSize), ...u32(this.offset), ...u32(this.crc));
+      case Op.select:
+        if (b[1] === ObjectType.command) {
+          this.reply(op, Result.success, ...u32(this.commandMaxSize), ...u32(this.commandOffset), ...u32(crc32(this.command.subarray(0, this.commandOffset))));
+        } else if (b[1] === ObjectType.data) {
+          this.reply(op, Result.success, ...u32(this.dataMaxSize), ...u32(this.offset), ...u32(this.crc));
         } else {
-          this.reject(op, 'select of an unknown object type', RES.unsupportedType);
+          this.reject(op, 'select of an unknown object type', Result.unsupportedType);
         }
         return;
-      case OP.create:
+      case Op.create:
         this.create(b[1], readU32(b, 2));
         return;
-      case OP.checksum:
+      case Op.calculateChecksum:
         this.sendChecksum(op);
         return;
-      case OP.execute:
+      case Op.execute:
         this.execute();
         return;
       default:
-        this.reject(op, `unknown op code ${op}`, RES.opcodeNotSupported);
+        this.reject(op, `unknown op code ${op}`, Result.opcodeNotSupported);
     }
   }
 
   private create(type: number, size: number): void {
     this.prnCount = 0;
-    if (type === 1) {
-      if (size === 0 || size > this.commandMaxSize) return this.reject(OP.create, 'init packet size out of range', RES.insufficientResources);
+    if (type === ObjectType.command) {
+      if (size === 0 || size > this.commandMaxSize) return this.reject(Op.create, 'init packet size out of range', Result.insufficientResources);
       this.current = 'command';
       this.command = new Uint8Array(size);
       this.commandSize = size;
       this.commandOffset = 0;
       this.initValid = false;
-      return this.reply(OP.create, RES.success);
+      return this.reply(Op.create, Result.success);
     }
-    if (type === 2) {
-      if (!this.initValid) return this.reject(OP.create, 'data object before a valid init packet', RES.notPermitted);
-      if (size === 0 || size > this.dataMaxSize) return this.reject(OP.create, 'data object size out of range', RES.invalidParameter);
+    if (type === ObjectType.data) {
+      if (!this.initValid) return this.reject(Op.create, 'data object before a valid init packet', Result.operationNotPermitted);
+      if (size === 0 || size > this.dataMaxSize) return this.reject(Op.create, 'data object size out of range', Result.invalidParameter);
       // A new object replaces a partly received one.
       this.offset = this.executedOffset;
       this.crc = this.executedCrc;
-      if (this.offset + size > this.expectedSize) return this.reject(OP.create, 'data beyond the announced image size', RES.insufficientResources);
+      if (this.offset + size > this.expectedSize) return this.reject(Op.create, 'data beyond the announced image size', Result.insufficientResources);
       this.current = 'data';
       this.objectEnd = this.offset + size;
-      return this.reply(OP.create, RES.success);
+      return this.reply(Op.create, Result.success);
     }
-    this.reject(OP.create, 'create of an unknown object type', RES.unsupportedType);
+    this.reject(Op.create, 'create of an unknown object type', Result.unsupportedType);
   }
 
   private execute(): void {
     if (this.current === 'command') {
-      if (this.commandOffset !== this.commandSize) return this.reject(OP.execute, 'init packet incomplete', RES.notPermitted);
+      if (this.commandOffset !== this.commandSize) return this.reject(Op.execute, 'init packet incomplete', Result.operationNotPermitted);
       const init = parseInitPacket(this.command);
-      if (!init) return this.reject(OP.execute, 'init packet invalid', RES.extended, EXT.initCommandInvalid);
-      if (init.hashType !== 3 || init.hash.length !== 32) return this.reject(OP.execute, 'init packet hash type', RES.extended, EXT.wrongHashType);
+      if (!init) return this.reject(Op.execute, 'init packet invalid', Result.extendedError, ExtendedError.initCommandInvalid);
+      if (init.hashType !== 3 || init.hash.length !== 32) return this.reject(Op.execute, 'init packet hash type', Result.extendedError, ExtendedError.wrongHashType);
       const size = init.sdSize + init.blSize + init.appSize;
-      if (size === 0 || size > this.flashSize) return this.reject(OP.execute, 'image does not fit', RES.extended, EXT.insufficientSpace);
+      if (size === 0 || size > this.flashSize) return this.reject(Op.execute, 'image does not fit', Result.extendedError, ExtendedError.insufficientSpace);
       this.initValid = true;
       this.expectedSize = size;
       this.expectedHash = init.hash;
       this.expectedType = init.fwType;
       this.image = new Uint8Array(size);
       this.offset = this.crc = this.executedOffset = this.executedCrc = 0;
-      return this.reply(OP.execute, RES.success);
+      return this.reply(Op.execute, Result.success);
     }
     if (this.current === 'data') {
-      if (this.offset !== this.objectEnd) return this.reject(OP.execute, 'data object incomplete', RES.notPermitted);
+      if (this.offset !== this.objectEnd) return this.reject(Op.execute, 'data object incomplete', Result.operationNotPermitted);
       this.executedOffset = this.offset;
       this.executedCrc = this.crc;
-      if (this.offset < this.expectedSize) return this.reply(OP.execute, RES.success);
+      if (this.offset < this.expectedSize) return this.reply(Op.execute, Result.success);
       const hash = new Uint8Array(createHash('sha256').update(this.image).digest()).reverse();
       if (!sameBytes(hash, this.expectedHash)) {
         this.initValid = false;
-        return this.reject(OP.execute, 'image hash mismatch', RES.extended, EXT.hashFailed);
+        return this.reject(Op.execute, 'image hash mismatch', Result.extendedError, ExtendedError.hashFailed);
       }
-      this.reply(OP.execute, RES.success);
+      this.reply(Op.execute, Result.success);
       this.activate();
       return;
     }
-    this.reject(OP.execute, 'execute without an object', RES.invalidObject);
+    this.reject(Op.execute, 'execute without an object', Result.invalidObject);
   }
 
   private activate(): void {
