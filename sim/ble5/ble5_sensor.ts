@@ -7,6 +7,7 @@
  */
 import { enterBootloader } from '../ble/dfu_target';
 import { SimPeripheral, type SimBleAdapter, type SimServiceSpec, type SimWrite } from '../ble/sim_ble_adapter';
+import { concat, dataFrame, pressureReply, registerReply } from '../../src/product/ble5.0/testing/frames';
 
 export const SERVICE = '0000ffe5-0000-1000-8000-00805f9a34fb';
 export const NOTIFY = '0000ffe4-0000-1000-8000-00805f9a34fb';
@@ -132,7 +133,7 @@ export class SimBle5Sensor {
     const frames: Uint8Array[] = [];
     while (this.sent < due && frames.length < 50) frames.push(this.dataFrame(this.sent++));
     this.sent = Math.max(this.sent, due);
-    this.send(concat(frames));
+    this.send(concat(...frames));
   }
 
   private send(bytes: Uint8Array): void {
@@ -163,10 +164,7 @@ export class SimBle5Sensor {
       for (const v of rates) words.push((v / 2000) * 32768);
     }
     for (const v of [ax, ay, az]) words.push((v / 180) * 32768);
-    const frame = new Uint8Array(this.kind === 'memora' ? 28 : 20);
-    frame[0] = 0x55;
-    frame[1] = 0x61;
-    words.forEach((w, i) => put(frame, 2 + 2 * i, s16(Math.max(-32768, Math.min(32767, w)))));
+    const frame = dataFrame(words.map((w) => s16(Math.max(-32768, Math.min(32767, w)))), this.kind === 'memora' ? 28 : 20);
     if (this.kind === 'memora') frame.set(this.clockBytes(), 20);
     return frame;
   }
@@ -235,19 +233,11 @@ export class SimBle5Sensor {
 
   /** The reply to a read of register R: registers R to R+3, or pressure and height for 69. */
   private reply(register: number): Uint8Array {
-    const out = new Uint8Array(20);
-    out[0] = 0x55;
-    out[1] = 0x71;
-    put(out, 2, register);
     if (register === 69 && this.kind === 'orbis5') {
       const t = (Date.now() - this.started) / 1000;
-      const view = new DataView(out.buffer);
-      view.setUint32(4, Math.round(101325 + 20 * Math.sin(t / 5)), true);
-      view.setUint32(8, Math.round(4520 - 167 * Math.sin(t / 5)), true);
-      return out;
+      return pressureReply(Math.round(101325 + 20 * Math.sin(t / 5)), Math.round(4520 - 167 * Math.sin(t / 5)));
     }
-    for (let i = 0; i < 4; i++) put(out, 4 + 2 * i, s16(this.registerValue(register + i)));
-    return out;
+    return registerReply(register, [0, 1, 2, 3].map((i) => s16(this.registerValue(register + i))));
   }
 
   private registerValue(register: number): number {
@@ -272,19 +262,4 @@ export class SimBle5Sensor {
     this.pendingName = undefined;
     this.peripheral.restart({ downMs: this.restartMs, name });
   }
-}
-
-function put(out: Uint8Array, at: number, value: number): void {
-  out[at] = value & 0xff;
-  out[at + 1] = (value >> 8) & 0xff;
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
