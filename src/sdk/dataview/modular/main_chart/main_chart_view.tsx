@@ -17,7 +17,7 @@ import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/dat
 import { MainChartViewOption } from './Entity/main_chart_view_option';
 import { MyGridView } from './controls/grid_view';
 import { openModelPage } from './controls/modelpage_view';
-import { deviceRotation, makeAxis, makeNamedModel, setRotation } from './controls/model_scene';
+import { deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis } from './controls/model_scene';
 import { SceneView, type SceneHandle } from './controls/scene_view';
 
 /** Preference key of the model shown by every model card ("Cube" or "Car"). */
@@ -201,13 +201,7 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
     void loadModel();
   };
 
-  const toggleAxis = () => {
-    const s = st.current;
-    s.showAxis = !s.showAxis;
-    if (s.showAxis) s.scene?.world.add(s.axis);
-    else s.scene?.world.remove(s.axis);
-    s.scene?.render();
-  };
+  const onAxisTap = () => toggleAxis(st.current);
 
   const openPage = async () => {
     const s = st.current;
@@ -232,7 +226,7 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
   return (
     <Box ref={box} sx={{ position: 'relative', width: '100%', height: Math.round(height * 0.25) }} data-model-card>
       <SceneView onSceneReady={onSceneReady} active={visible && onScreen} onDoubleTap={() => void openPage()} />
-      <IconButton size="small" onClick={toggleAxis} aria-label="axis" sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+      <IconButton size="small" onClick={onAxisTap} aria-label="axis" sx={{ position: 'absolute', right: 4, bottom: 4 }}>
         <OpenWithIcon fontSize="small" />
       </IconButton>
     </Box>

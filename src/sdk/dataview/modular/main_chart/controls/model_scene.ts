@@ -3,6 +3,7 @@ import { OBJLoader } from 'three/examples/jsm/loaders/OBJLoader.js';
 import axisObj from '../../../../../../assets/model/Axis/axis.obj?raw';
 import cubeObj from '../../../../../../assets/model/Cube/cube.obj?raw';
 import carObj from '../../../../../../assets/model/Car/car.obj?raw';
+import type { SceneHandle } from './scene_view';
 
 export type Vec3 = readonly [number, number, number];
 
@@ -91,6 +92,14 @@ export function makeNamedModel(name: string, cubeScale: number): THREE.Object3D 
 
 export function makeAxis(): THREE.Object3D {
   return makeObject(axisFile, 8);
+}
+
+/** Shows the axes if hidden, hides them if shown, and redraws the scene (when there is one yet). */
+export function toggleAxis(state: { showAxis: boolean; axis: THREE.Object3D; scene: SceneHandle | undefined }): void {
+  state.showAxis = !state.showAxis;
+  if (state.showAxis) state.scene?.world.add(state.axis);
+  else state.scene?.world.remove(state.axis);
+  state.scene?.render();
 }
 
 /**

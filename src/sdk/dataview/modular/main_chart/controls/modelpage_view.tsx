@@ -11,7 +11,7 @@ import { log } from '../../../../../platform/log';
 import { pushPage } from '../../../../../app/views/common/dialog_host';
 import type { DeviceModel } from '../../../../sensor/device/device_model';
 import { parseDecimalOrThrow } from '../../../utils/parse_double';
-import { deviceRotation, makeAxis, makeNamedModel, setRotation } from './model_scene';
+import { deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis } from './model_scene';
 import { SceneView, type SceneHandle } from './scene_view';
 
 /** The page's title (the system's own text). */
@@ -120,13 +120,7 @@ export function ObjViewPage({
     s.scene?.render();
   };
 
-  const toggleAxis = () => {
-    const s = st.current;
-    s.showAxis = !s.showAxis;
-    if (s.showAxis) s.scene?.world.add(s.axis);
-    else s.scene?.world.remove(s.axis);
-    s.scene?.render();
-  };
+  const onAxisTap = () => toggleAxis(st.current);
 
   return (
     <Box
@@ -161,7 +155,7 @@ export function ObjViewPage({
             </MenuItem>
           )}
         </Select>
-        <IconButton onClick={toggleAxis} aria-label="axis" sx={{ position: 'absolute', right: 12, bottom: 12, bgcolor: 'background.paper' }}>
+        <IconButton onClick={onAxisTap} aria-label="axis" sx={{ position: 'absolute', right: 12, bottom: 12, bgcolor: 'background.paper' }}>
           <OpenWithIcon />
         </IconButton>
       </Box>
