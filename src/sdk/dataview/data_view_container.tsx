@@ -10,7 +10,7 @@ import type { IActiveKeyListener } from '../sensor/device/interfaces/i_active_ke
 import type { DeviceModel } from '../sensor/device/device_model';
 import { DeviceManager } from '../sensor/searcher/context/device_manager';
 import type { ContainerViewOption } from './entity/container_view_option';
-import { isDataView, type IDataView } from './interfaces/i_data_view';
+import type { IDataView } from './interfaces/i_data_view';
 import { DataPageContext, type DataPageSlot } from './utils/page_context';
 import { ErrorGate } from './utils/error_gate';
 
@@ -58,7 +58,6 @@ export class _DataViewContainerState implements IActiveKeyListener {
     for (const pageOption of container.pages) {
       try {
         const view = Reflector.instance.createInstance(pageOption.viewClass);
-        if (!isDataView(view)) throw new TypeError(`${Reflector.instance.nameOf(pageOption.viewClass)} is not an IDataView`);
         view.loadData(pageOption);
         if (this.deviceList.length > 0) view.display(this.deviceList);
         else view.emptyDisplay();

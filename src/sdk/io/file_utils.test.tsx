@@ -2,7 +2,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, resetOverlays } from '../../app/views/common/dialog_host';
+import { DialogHost, resetOverlays } from '../../ui/dialog_host';
 import { S } from '../../generated/l10n';
 import { useTempPlatform } from '../playback/testing/replay_fixture';
 import { RecorderManager } from '../sensor/recorder/context/recorder_manager';

@@ -8,7 +8,7 @@ import { createNodePlatform, type NodePlatform } from '../../../host/services/in
 import { buildDfuPackage, testImage } from '../../../sim/ble/dfu_package';
 import { SimDfuTarget } from '../../../sim/ble/dfu_target';
 import { SimBleAdapter, SimPeripheral } from '../../../sim/ble/sim_ble_adapter';
-import { DialogHost, resetOverlays } from '../../app/views/common/dialog_host';
+import { DialogHost, resetOverlays } from '../../ui/dialog_host';
 import { Platform } from '../../platform/platform';
 import { EmptyConfig, EmptyConnect } from '../sensor/connector/empty_connect';
 import { DeviceModel } from '../sensor/device/device_model';

@@ -8,8 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import CheckIcon from '@mui/icons-material/Check';
-import { showDialog, pushPage } from '../../app/views/common/dialog_host';
-import { useScreenSize } from '../../app/views/common/screen';
+import { showDialog, pushPage } from '../../ui/dialog_host';
+import { useScreenSize } from '../../ui/screen';
 import { S } from '../../generated/l10n';
 import { useS } from '../../generated/l10n_react';
 import { createSecureDfu } from '../../platform/dfu/secure_dfu';
@@ -17,7 +17,7 @@ import { log } from '../../platform/log';
 import { Platform, type DfuEvent, type DfuService, type PickedFile } from '../../platform/platform';
 import type { Subscription } from '../../platform/stream';
 import type { DeviceModel } from '../sensor/device/device_model';
-import { BackAppBar } from '../../app/views/common/back_app_bar';
+import { BackAppBar } from '../../ui/back_app_bar';
 
 /** One firmware-update target found by the scan. */
 export class NrfDevice {

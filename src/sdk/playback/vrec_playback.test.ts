@@ -10,7 +10,6 @@ import type { DeviceModel } from '../sensor/device/device_model';
 import { DeviceModelFactory } from '../sensor/device/utils/device_model_factory';
 import { RecorderOption } from '../sensor/recorder/entity/recorder_option';
 import { VrecRecorder } from '../sensor/recorder/vrec_recorder';
-import { EmptyResolver } from '../sensor/resolver/empty_resolver';
 import { DeviceManager } from '../sensor/searcher/context/device_manager';
 import { PlaybackManager } from './playback_manager';
 import {
@@ -23,6 +22,7 @@ import {
   useTempPlatform,
 } from './testing/replay_fixture';
 import type { VrecPlayback } from './vrec_playback';
+import { BlankConfigurator } from '../sensor/configurator/testing/blank_configurator';
 
 let env: ReturnType<typeof useTempPlatform>;
 let devices: DeviceManager;
@@ -32,7 +32,7 @@ beforeEach(() => {
   env = useTempPlatform();
   installFrameResolver();
   const products = new ProductModelManager();
-  products.optionMap.set('P', new ProductOption('P', '', frameDeviceOption, new ContainerViewOption(), EmptyResolver, new RecorderOption([])));
+  products.optionMap.set('P', new ProductOption('P', '', frameDeviceOption, new ContainerViewOption(), BlankConfigurator, new RecorderOption([])));
   products.curProductName = 'P';
   devices = new DeviceManager();
   manager = new PlaybackManager(devices, products);

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { showBottomSheet } from '../../app/views/common/dialog_host';
-import { screenSize } from '../../app/views/common/screen';
+import { showBottomSheet } from '../../ui/dialog_host';
+import { screenSize } from '../../ui/screen';
 import { SheetHeader } from './sheet_header';
 
 /** One choice of a list sheet. */

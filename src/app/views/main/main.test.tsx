@@ -5,7 +5,7 @@ import { S } from '../../../generated/l10n';
 import { SProvider } from '../../../generated/l10n_react';
 import { Identity } from '../../broadcast/identity_constant';
 import { MsgStruct } from '../../broadcast/notify_broadcast';
-import { DialogHost, resetOverlays } from '../common/dialog_host';
+import { DialogHost, resetOverlays } from '../../../ui/dialog_host';
 import { installFakePlatform, MemoryPreferences } from '../common/testing/fake_platform';
 import { checkHasSeenPrivacyPolicy, getPrivacyPolicy, getUserAgreement, handleMainMessage, PRIVACY_KEY } from './main';
 

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/l10n_react';
 import { ProductModelManager } from '../../../sdk/product/context/product_model_manager';
 import type { ProductOption } from '../../../sdk/product/entity/product_option';
 import { productImageUrl } from './product_image';
-import { BackAppBar } from '../common/back_app_bar';
+import { BackAppBar } from '../../../ui/back_app_bar';
 
 /**
  * The product choice. A tap makes the product current, stores it and closes the page with its name;

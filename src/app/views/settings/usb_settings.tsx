@@ -12,7 +12,7 @@ import { useS } from '../../../generated/l10n_react';
 import { NotifyBroadcast, MsgStruct } from '../../broadcast/notify_broadcast';
 import { Identity } from '../../broadcast/identity_constant';
 import { maxUsbBaudRate, minUsbBaudRate, setUsbBaudRate, usbBaudRate } from '../../../sdk/sensor/connector/usb_connector';
-import { BackAppBar } from '../common/back_app_bar';
+import { BackAppBar } from '../../../ui/back_app_bar';
 
 export const LANGUAGE_CODES = ['en', 'zh', 'auto'] as const;
 

@@ -13,7 +13,7 @@ import { useS } from '../../../generated/l10n_react';
 import { Platform } from '../../../platform/platform';
 import { log } from '../../../platform/log';
 import { FileUtils } from '../../../sdk/io/file_utils';
-import { pushPage } from '../common/dialog_host';
+import { pushPage } from '../../../ui/dialog_host';
 import { putUpBanner } from '../main/widgets/flush_bar';
 import { TextFileReader } from './text_file_reader';
 

@@ -10,7 +10,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ReplayIcon from '@mui/icons-material/Replay';
 import { log } from '../../../platform/log';
 import { AppConfig } from '../../app_config';
-import { showSnackBar } from '../common/dialog_host';
+import { showSnackBar } from '../../../ui/dialog_host';
 import { isPermittedAddress, loggableAddress } from './navigation_policy';
 import { WebView } from './web_view';
 import { NavigationDecision, WebViewController, type NavigationDelegate, type WebResourceError } from './web_view_controller';

@@ -8,11 +8,11 @@ import { PageChartViewOption } from '../../../sdk/dataview/modular/page_chart/en
 import { PageChartView } from '../../../sdk/dataview/modular/page_chart/page_chart_view';
 import { ProductOption } from '../../../sdk/product/entity/product_option';
 import type { IProduct } from '../../../sdk/product/interfaces/i_product';
-import type { ComponentType } from '../../../sdk/reflect/reflector';
+import type { ConfiguratorType } from '../../../sdk/product/entity/product_option';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
 import { orbis5Keys, orbis5RecordKeys } from './orbis5_keys';
 import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
-import { DeviceOption } from '../../../sdk/sensor/device/entity/device_option';
+import { DeviceOption, type DeviceComponentType } from '../../../sdk/sensor/device/entity/device_option';
 import { RecorderOption } from '../../../sdk/sensor/recorder/entity/recorder_option';
 import { TextRecorderOption } from '../../../sdk/sensor/recorder/entity/text_recorder_option';
 import { TextRecorder } from '../../../sdk/sensor/recorder/text_recorder';
@@ -23,14 +23,14 @@ import { Orbis5Configurator } from './configurator/orbis5_configurator';
 
 /** ORBIS5.0, the nine-axis sensor with barometer; its builders also serve products with the same fields. */
 export class Orbis5 implements IProduct {
-  configuratorType: ComponentType = Orbis5Configurator;
-  processorType: ComponentType = Orbis5Processor;
-  resolverType: ComponentType = Orbis5Resolver;
-  activeKeys: readonly string[] = ['61_0'];
-  name = 'ORBIS5.0';
-  keys: readonly DKey[] = orbis5Keys;
-  image = 'assets/product/libra9.png';
-  recordKeys: readonly DKey[] = orbis5RecordKeys;
+  readonly configuratorType: ConfiguratorType = Orbis5Configurator;
+  readonly processorType: DeviceComponentType = Orbis5Processor;
+  readonly resolverType: DeviceComponentType = Orbis5Resolver;
+  readonly activeKeys: readonly string[] = ['61_0'];
+  readonly name: string = 'ORBIS5.0';
+  readonly keys: readonly DKey[] = orbis5Keys;
+  readonly image: string = 'assets/product/libra9.png';
+  readonly recordKeys: readonly DKey[] = orbis5RecordKeys;
 
   getProductOption(): ProductOption {
     return new ProductOption(

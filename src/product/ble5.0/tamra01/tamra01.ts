@@ -4,7 +4,8 @@ import { MainChartViewOption } from '../../../sdk/dataview/modular/main_chart/En
 import { DataMainChartView } from '../../../sdk/dataview/modular/main_chart/main_chart_view';
 import { AngleChartView } from '../../../sdk/dataview/modular/page_chart/angle_chart_view';
 import { PageChartViewOption } from '../../../sdk/dataview/modular/page_chart/entity/page_chart_view_option';
-import type { ComponentType } from '../../../sdk/reflect/reflector';
+import type { ConfiguratorType } from '../../../sdk/product/entity/product_option';
+import type { DeviceComponentType } from '../../../sdk/sensor/device/entity/device_option';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
 import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
 import { Orbis5 } from '../orbis5/orbis5';
@@ -17,12 +18,12 @@ export const tamra01Keys: readonly DKey[] = [K.AngleX, K.AngleY, K.T, K.VersionN
 
 /** TAMRA01, the inclinometer: two tilt angles on a Main and an Angle page. */
 export class Tamra01 extends Orbis5 {
-  override configuratorType: ComponentType = Tamra01Configurator;
-  override processorType: ComponentType = Tamra01Processor;
-  override resolverType: ComponentType = Tamra01Resolver;
-  override name = 'TAMRA01';
-  override keys: readonly DKey[] = tamra01Keys;
-  override recordKeys: readonly DKey[] = tamra01Keys;
+  override readonly configuratorType: ConfiguratorType = Tamra01Configurator;
+  override readonly processorType: DeviceComponentType = Tamra01Processor;
+  override readonly resolverType: DeviceComponentType = Tamra01Resolver;
+  override readonly name = 'TAMRA01';
+  override readonly keys: readonly DKey[] = tamra01Keys;
+  override readonly recordKeys: readonly DKey[] = tamra01Keys;
 
   override getPages(): DataViewOption[] {
     return [this.getMainChart(), this.getAnglePageChart()];

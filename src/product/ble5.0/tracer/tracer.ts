@@ -1,6 +1,7 @@
 import { ZorSensorKey as K } from '../../../sdk/sensor/datakey/zor_sensor_key';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
-import type { ComponentType } from '../../../sdk/reflect/reflector';
+import type { ConfiguratorType } from '../../../sdk/product/entity/product_option';
+import type { DeviceComponentType } from '../../../sdk/sensor/device/entity/device_option';
 import { Orbis5 } from '../orbis5/orbis5';
 import { orbis5Keys } from '../orbis5/orbis5_keys';
 import { TracerProcessor } from './components/tracer_processor';
@@ -16,11 +17,11 @@ export const tracerRecordKeys: readonly DKey[] = [
 
 /** TRACER-BT50: nine axes without barometer, with a displacement mode. */
 export class Tracer extends Orbis5 {
-  override configuratorType: ComponentType = TracerConfigurator;
-  override processorType: ComponentType = TracerProcessor;
-  override resolverType: ComponentType = TracerResolver;
-  override name = 'TRACER-BT50';
-  override keys: readonly DKey[] = orbis5Keys.filter((k) => k !== K.Height && k !== K.Pressure);
-  override image = 'assets/product/tracer.png';
-  override recordKeys: readonly DKey[] = tracerRecordKeys;
+  override readonly configuratorType: ConfiguratorType = TracerConfigurator;
+  override readonly processorType: DeviceComponentType = TracerProcessor;
+  override readonly resolverType: DeviceComponentType = TracerResolver;
+  override readonly name = 'TRACER-BT50';
+  override readonly keys: readonly DKey[] = orbis5Keys.filter((k) => k !== K.Height && k !== K.Pressure);
+  override readonly image = 'assets/product/tracer.png';
+  override readonly recordKeys: readonly DKey[] = tracerRecordKeys;
 }

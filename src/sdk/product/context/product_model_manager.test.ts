@@ -8,6 +8,7 @@ import { DeviceOption } from '../../sensor/device/entity/device_option';
 import { ContainerViewOption } from '../../dataview/entity/container_view_option';
 import { RecorderOption } from '../../sensor/recorder/entity/recorder_option';
 import { EmptyResolver } from '../../sensor/resolver/empty_resolver';
+import { BlankConfigurator } from '../../sensor/configurator/testing/blank_configurator';
 
 const table = [
   'ORBIS5.0', 'TRACER-BT50', 'MEMORA-BT50', 'LIBRA9', 'KOBRA6', 'NIMBUS9', 'TAMRA01',
@@ -16,7 +17,7 @@ const table = [
 
 function product(name: string): IProduct {
   const option = new ProductOption(name, 'assets/product/libra9.png', new DeviceOption([EmptyResolver], ['61_0']),
-    new ContainerViewOption(), EmptyResolver, new RecorderOption([]));
+    new ContainerViewOption(), BlankConfigurator, new RecorderOption([]));
   return { getProductOption: () => option };
 }
 

@@ -46,7 +46,6 @@ class TestProcessor extends IDataProcessor {
   }
 }
 
-class NotAComponent {}
 class Broken extends TestResolver {
   constructor() {
     super();
@@ -59,7 +58,6 @@ Platform.set({ log: { debug: (text: string) => logLines.push(text) } } as unknow
 Reflector.instance.install([
   reflectable('TestResolver', TestResolver),
   reflectable('TestProcessor', TestProcessor),
-  reflectable('NotAComponent', NotAComponent),
   reflectable('Broken', Broken),
 ]);
 
@@ -280,7 +278,6 @@ describe('DeviceModelFactory', () => {
   class Unregistered extends TestProcessor {}
 
   it.each([
-    [NotAComponent, '.NotAComponent'],
     [Broken, '.Broken'],
     [Unregistered, '.Unregistered'],
   ])('leaves out a type that fails (%#) and logs it', (type, name) => {

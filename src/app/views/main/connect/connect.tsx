@@ -23,7 +23,7 @@ import type { IDeviceChangeListener } from '../../../../sdk/sensor/searcher/inte
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { setUsbBaudRate } from '../../../../sdk/sensor/connector/usb_connector';
 import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
-import { pushPage } from '../../common/dialog_host';
+import { pushPage } from '../../../../ui/dialog_host';
 import { ProductPage } from '../../product/product';
 import { SignalIndicator, signalValue } from '../widgets/signal_indicator';
 import { PullToRefresh } from '../widgets/pull_to_refresh';

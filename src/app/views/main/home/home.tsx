@@ -27,7 +27,7 @@ import { showFile } from '../../../../sdk/io/file_utils';
 import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
-import { screenSize, useScreenSize } from '../../common/screen';
+import { screenSize, useScreenSize } from '../../../../ui/screen';
 import { SPEED_LABELS, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
 import { BUTTON_X, DEFAULT_BUTTON_Y, FAN_FACTORS, dragButtonY, fanPlacement, stepFan } from './action_geometry';
 

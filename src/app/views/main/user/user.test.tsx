@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Platform, type PlatformServices } from '../../../../platform/platform';
 import { S } from '../../../../generated/l10n';
 import { AppConfig } from '../../../app_config';
-import { DialogHost, resetOverlays } from '../../common/dialog_host';
+import { DialogHost, resetOverlays } from '../../../../ui/dialog_host';
 import { CloudPage, BANNER_TEXT } from './user';
 import { encodeQueryParameters, mailLink } from './entity/contact_us_dialog';
 

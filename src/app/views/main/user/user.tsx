@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { currentMessageLocale, isChineseLocale } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/l10n_react';
 import { AppConfig, legalPageUrl } from '../../../app_config';
-import { pushPage, showBottomSheet } from '../../common/dialog_host';
+import { pushPage, showBottomSheet } from '../../../../ui/dialog_host';
 import { SettingsPage } from '../../settings/usb_settings';
 import { WebViewPage } from '../../webview/webview';
 import { ContactUsDialog } from './entity/contact_us_dialog';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { useScreenSize } from '../../common/screen';
+import { useScreenSize } from '../../../../ui/screen';
 
 export const BANNER_FONT_SIZE = 12;
 export const BANNER_SLIDE_MS = 500;

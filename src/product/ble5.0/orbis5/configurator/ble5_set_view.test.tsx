@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Identity } from '../../../../app/broadcast/identity_constant';
 import { NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
-import { DialogHost, openOverlayCount, resetOverlays } from '../../../../app/views/common/dialog_host';
+import { DialogHost, openOverlayCount, resetOverlays } from '../../../../ui/dialog_host';
 import { S } from '../../../../generated/l10n';
 import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';

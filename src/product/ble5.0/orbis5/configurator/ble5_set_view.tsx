@@ -8,7 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { blueGrey } from '@mui/material/colors';
-import { showDialog } from '../../../../app/views/common/dialog_host';
+import { showDialog } from '../../../../ui/dialog_host';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/l10n_react';
 import { openDfuUpdateView } from '../../../../sdk/nrfupdate/dfu_update';

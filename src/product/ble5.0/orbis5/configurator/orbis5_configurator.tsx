@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { screenSize } from '../../../../app/views/common/screen';
+import { screenSize } from '../../../../ui/screen';
 import { IConfigurator } from '../../../../sdk/sensor/configurator/interfaces/i_configurator';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { Ble5SetView, SettingsContainer, type Ble5Dialogs } from './ble5_set_view';

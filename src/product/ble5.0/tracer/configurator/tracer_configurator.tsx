@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { screenSize } from '../../../../app/views/common/screen';
+import { screenSize } from '../../../../ui/screen';
 import { IConfigurator } from '../../../../sdk/sensor/configurator/interfaces/i_configurator';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { SettingsContainer } from '../../orbis5/configurator/ble5_set_view';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, resetOverlays } from '../../../../app/views/common/dialog_host';
+import { DialogHost, resetOverlays } from '../../../../ui/dialog_host';
 import { ZorSensorKey } from '../../../sensor/datakey/zor_sensor_key';
 import { installTestPlatform, makeDevice, memoryPreferences } from '../../testing/test_support';
 import { MainChartViewOption } from './Entity/main_chart_view_option';

@@ -5,7 +5,7 @@ import OpenWithIcon from '@mui/icons-material/OpenWith';
 import type * as THREE from 'three';
 import { Platform, type Preferences } from '../../../../platform/platform';
 import { log } from '../../../../platform/log';
-import { useScreenSize } from '../../../../app/views/common/screen';
+import { useScreenSize } from '../../../../ui/screen';
 import type { DKey } from '../../../sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';

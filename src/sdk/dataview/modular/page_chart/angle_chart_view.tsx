@@ -1,6 +1,6 @@
 import { createRef, useImperativeHandle, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { useScreenSize } from '../../../../app/views/common/screen';
+import { useScreenSize } from '../../../../ui/screen';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import { useOnScreen } from '../../utils/on_screen';
 import { parseDecimalOrThrow } from '../../utils/parse_double';

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTheme } from '@mui/material/styles';
-import { useScreenSize } from '../../../../app/views/common/screen';
+import { useScreenSize } from '../../../../ui/screen';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';

@@ -1,6 +1,6 @@
 import { NotifyBroadcast, MsgStruct } from '../../../../app/broadcast/notify_broadcast';
 import { Identity } from '../../../../app/broadcast/identity_constant';
-import { showDialog } from '../../../../app/views/common/dialog_host';
+import { showDialog } from '../../../../ui/dialog_host';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/l10n_react';
 import { saveCommand, SendDataUtils } from '../../../utils/send_sensor_data';

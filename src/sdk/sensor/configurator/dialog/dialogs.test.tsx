@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost, openOverlayCount, resetOverlays, showDialog } from '../../../../app/views/common/dialog_host';
+import { DialogHost, openOverlayCount, resetOverlays, showDialog } from '../../../../ui/dialog_host';
 import { NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
 import { Identity } from '../../../../app/broadcast/identity_constant';
 import { EmptyConfig } from '../../connector/empty_connect';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppTheme } from '../../../../app/res/themes';
-import { showDialog } from '../../../../app/views/common/dialog_host';
+import { showDialog } from '../../../../ui/dialog_host';
 import { useS } from '../../../../generated/l10n_react';
 import { SendDataUtils } from '../../../utils/send_sensor_data';
 import type { DeviceModel } from '../../device/device_model';

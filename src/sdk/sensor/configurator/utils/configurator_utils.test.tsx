@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost, openOverlayCount, resetOverlays } from '../../../../app/views/common/dialog_host';
+import { DialogHost, openOverlayCount, resetOverlays } from '../../../../ui/dialog_host';
 import { ContainerViewOption } from '../../../dataview/entity/container_view_option';
 import { ProductModelManager } from '../../../product/context/product_model_manager';
-import { ProductOption } from '../../../product/entity/product_option';
+import { ProductOption, type ConfiguratorType } from '../../../product/entity/product_option';
 import { reflectable, Reflector } from '../../../reflect/reflector';
 import { BottomModalListSheetOption, BottomModalListSheetUtils } from '../../../sheet/sheet_utils';
 import { EmptyConnect } from '../../connector/empty_connect';
@@ -29,9 +29,7 @@ class TestConfigurator extends IConfigurator {
     return <div>panel of {this.deviceModel.deviceName}</div>;
   }
 }
-class NotAConfigurator {}
-
-function useProduct(name: string, configuratorType: new () => unknown) {
+function useProduct(name: string, configuratorType: ConfiguratorType) {
   const manager = ProductModelManager.instance;
   manager.optionMap.set(name, new ProductOption(name, '', DeviceOption.origin(), new ContainerViewOption(), configuratorType, new RecorderOption([])));
   manager.curProductName = name;
@@ -40,7 +38,7 @@ function useProduct(name: string, configuratorType: new () => unknown) {
 const device = (name: string) => new DeviceModel(name, new EmptyConnect(), [], []);
 
 beforeEach(() => {
-  Reflector.instance.install([reflectable('TestConfigurator', TestConfigurator), reflectable('NotAConfigurator', NotAConfigurator)]);
+  Reflector.instance.install([reflectable('TestConfigurator', TestConfigurator)]);
   made.length = 0;
   render(<DialogHost />);
 });
@@ -73,8 +71,6 @@ describe('settings sheet', () => {
   it('passes failures to the caller and opens no sheet', () => {
     ProductModelManager.instance.curProductName = undefined;
     expect(() => ConfiguratorUtils.openConfigurator(device('a'))).toThrow('没有当前产品配置');
-    useProduct('P2', NotAConfigurator);
-    expect(() => ConfiguratorUtils.openConfigurator(device('a'))).toThrow(/not an IConfigurator/);
     expect(openOverlayCount()).toBe(0);
   });
 });

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import { S } from '../../../../generated/l10n';
-import { showBottomSheet } from '../../../../app/views/common/dialog_host';
-import { screenSize } from '../../../../app/views/common/screen';
+import { showBottomSheet } from '../../../../ui/dialog_host';
+import { screenSize } from '../../../../ui/screen';
 import { ProductModelManager } from '../../../product/context/product_model_manager';
 import { Reflector } from '../../../reflect/reflector';
 import { SheetHeader } from '../../../sheet/sheet_header';
 import type { DeviceModel } from '../../device/device_model';
-import { IConfigurator } from '../interfaces/i_configurator';
+import type { IConfigurator } from '../interfaces/i_configurator';
 
 /** Opens the current product's settings panel for a device in a bottom sheet. */
 export class ConfiguratorUtils {
@@ -26,11 +26,7 @@ export class ConfiguratorUtils {
   /** A new panel of the current product. */
   static getIConfigurator(): IConfigurator {
     const option = ConfiguratorUtils.productModelManager.getCurrentOption();
-    const instance: unknown = Reflector.instance.createInstance(option.configuratorType);
-    if (!(instance instanceof IConfigurator)) {
-      throw new Error(`${Reflector.instance.nameOf(option.configuratorType)} is not an IConfigurator`);
-    }
-    return instance;
+    return Reflector.instance.createInstance(option.configuratorType);
   }
 
   /** The panel in a half-screen sheet under a header with the title and a close button. */

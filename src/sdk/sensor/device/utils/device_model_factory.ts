@@ -2,7 +2,7 @@ import { log } from '../../../../platform/log';
 import { Reflector } from '../../../reflect/reflector';
 import { EmptyConnect } from '../../connector/empty_connect';
 import type { IConnector } from '../../connector/interfaces/i_core_connector';
-import { isDeviceComponent, type IDeviceComponent } from '../compoment/i_device_component';
+import type { IDeviceComponent } from '../compoment/i_device_component';
 import { DeviceModel } from '../device_model';
 import { DeviceOption } from '../entity/device_option';
 
@@ -12,9 +12,7 @@ export class DeviceModelFactory {
     const components: IDeviceComponent[] = [];
     for (const type of option.componentTypes) {
       try {
-        const component = Reflector.instance.createInstance(type);
-        if (!isDeviceComponent(component)) throw new Error(`${Reflector.instance.nameOf(type)} is not an IDeviceComponent`);
-        components.push(component);
+        components.push(Reflector.instance.createInstance(type));
       } catch (error) {
         log.debug(`创建组件失败，类型: ${Reflector.instance.nameOf(type)}，错误信息: ${String(error)}`);
       }

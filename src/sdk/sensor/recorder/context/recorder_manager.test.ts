@@ -17,6 +17,7 @@ import type { IRecorder } from '../interfaces/i_recorder';
 import { TextRecorder } from '../text_recorder';
 import { VrecRecorder } from '../vrec_recorder';
 import { RecorderManager } from './recorder_manager';
+import { BlankConfigurator } from '../../configurator/testing/blank_configurator';
 
 let env: ReturnType<typeof useTempPlatform>;
 let products: ProductModelManager;
@@ -25,7 +26,7 @@ let opened: DeviceModel[];
 function addProduct(name: string, recorders: IRecorder[]): void {
   products.optionMap.set(
     name,
-    new ProductOption(name, '', new DeviceOption([EmptyResolver], ['61_0']), new ContainerViewOption(), EmptyResolver, new RecorderOption(recorders)),
+    new ProductOption(name, '', new DeviceOption([EmptyResolver], ['61_0']), new ContainerViewOption(), BlankConfigurator, new RecorderOption(recorders)),
   );
 }
 

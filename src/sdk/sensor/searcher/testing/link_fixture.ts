@@ -6,6 +6,7 @@ import type { DeviceModel } from '../../device/device_model';
 import { DeviceOption } from '../../device/entity/device_option';
 import { RecorderOption } from '../../recorder/entity/recorder_option';
 import { EmptyResolver } from '../../resolver/empty_resolver';
+import { BlankConfigurator } from '../../configurator/testing/blank_configurator';
 
 /** Makes `name` the current product (one resolver that does nothing). */
 export function selectProduct(name: string): void {
@@ -14,7 +15,7 @@ export function selectProduct(name: string): void {
   if (!products.optionMap.has(name)) {
     products.optionMap.set(
       name,
-      new ProductOption(name, '', new DeviceOption([EmptyResolver], ['s_0']), new ContainerViewOption(), EmptyResolver, new RecorderOption([])),
+      new ProductOption(name, '', new DeviceOption([EmptyResolver], ['s_0']), new ContainerViewOption(), BlankConfigurator, new RecorderOption([])),
     );
   }
   products.curProductName = name;

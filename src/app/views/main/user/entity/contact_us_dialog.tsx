@@ -13,8 +13,8 @@ import { useS } from '../../../../../generated/l10n_react';
 import { Platform } from '../../../../../platform/platform';
 import { log } from '../../../../../platform/log';
 import { AppConfig } from '../../../../app_config';
-import { showDialog } from '../../../common/dialog_host';
-import { screenSize, useScreenSize } from '../../../common/screen';
+import { showDialog } from '../../../../../ui/dialog_host';
+import { screenSize, useScreenSize } from '../../../../../ui/screen';
 import jishu from '../../../../../../assets/images/jishu.png';
 
 export const MAIL_SUBJECT = 'Example Subject & Symbols are allowed!';

@@ -1,7 +1,7 @@
 import { S } from '../../../../../generated/l10n';
 import { useS } from '../../../../../generated/l10n_react';
-import { showDialog } from '../../../../../app/views/common/dialog_host';
-import { useScreenSize } from '../../../../../app/views/common/screen';
+import { showDialog } from '../../../../../ui/dialog_host';
+import { useScreenSize } from '../../../../../ui/screen';
 import type { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../../sdk/utils/send_sensor_data';

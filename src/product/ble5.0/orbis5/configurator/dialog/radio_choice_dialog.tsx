@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import { Identity } from '../../../../../app/broadcast/identity_constant';
 import { MsgStruct, NotifyBroadcast } from '../../../../../app/broadcast/notify_broadcast';
 import { AppTheme } from '../../../../../app/res/themes';
-import { useScreenSize } from '../../../../../app/views/common/screen';
+import { useScreenSize } from '../../../../../ui/screen';
 import { useS } from '../../../../../generated/l10n_react';
 import { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { AppTheme } from '../../../../../app/res/themes';
-import { showDialog } from '../../../../../app/views/common/dialog_host';
+import { showDialog } from '../../../../../ui/dialog_host';
 import { useS } from '../../../../../generated/l10n_react';
 import { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import { showRestartDialog } from '../../../../../sdk/sensor/configurator/dialog/restart_dialog';

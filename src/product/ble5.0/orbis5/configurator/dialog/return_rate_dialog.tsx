@@ -1,6 +1,6 @@
 import { S } from '../../../../../generated/l10n';
 import { useS } from '../../../../../generated/l10n_react';
-import { showDialog } from '../../../../../app/views/common/dialog_host';
+import { showDialog } from '../../../../../ui/dialog_host';
 import type { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../../sdk/utils/send_sensor_data';

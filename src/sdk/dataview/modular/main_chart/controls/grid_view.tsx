@@ -1,6 +1,6 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useScreenSize } from '../../../../../app/views/common/screen';
+import { useScreenSize } from '../../../../../ui/screen';
 
 /**
  * A grid of `columns` cells per row that does not scroll by itself (its page scrolls), each child

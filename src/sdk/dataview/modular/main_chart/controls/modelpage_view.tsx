@@ -8,7 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import OpenWithIcon from '@mui/icons-material/OpenWith';
 import type * as THREE from 'three';
 import { log } from '../../../../../platform/log';
-import { pushPage } from '../../../../../app/views/common/dialog_host';
+import { pushPage } from '../../../../../ui/dialog_host';
 import type { DeviceModel } from '../../../../sensor/device/device_model';
 import { parseDecimalOrThrow } from '../../../utils/parse_double';
 import { deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis } from './model_scene';
