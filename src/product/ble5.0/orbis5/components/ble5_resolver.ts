@@ -1,6 +1,7 @@
 import { log } from '../../../../platform/log';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { BaseReadTask, type ReadTask } from '../../../../sdk/sensor/device/device_reader';
+import { ByteWindow } from '../../../../sdk/sensor/resolver/byte_window';
 import { IProtocolResolver } from '../../../../sdk/sensor/resolver/interfaces/i_protocol_resolver';
 
 /** Header bytes of every frame a BLE 5.0 sensor sends. */
@@ -79,14 +80,11 @@ export abstract class Ble5Resolver extends IProtocolResolver {
   /** Bytes that must be buffered before anything is parsed. */
   protected readonly parseThreshold: number = 20;
 
-  // The receive buffer: bytes from `head` to `tail` are pending.
-  private buffer = new Uint8Array(512);
-  private head = 0;
-  private tail = 0;
+  private readonly window = new ByteWindow();
 
   /** The pending bytes (a copy). */
   get receiveData(): Uint8Array {
-    return this.buffer.slice(this.head, this.tail);
+    return this.window.pending;
   }
 
   onOpen(model: DeviceModel): void {
@@ -120,46 +118,33 @@ export abstract class Ble5Resolver extends IProtocolResolver {
 
   /** Drops every pending byte. */
   protected clearBuffer(): void {
-    this.head = 0;
-    this.tail = 0;
+    this.window.clear();
   }
 
   protected append(bytes: Uint8Array): void {
-    const pending = this.tail - this.head;
-    if (this.tail + bytes.length > this.buffer.length) {
-      if (pending + bytes.length <= this.buffer.length) {
-        this.buffer.copyWithin(0, this.head, this.tail);
-      } else {
-        const grown = new Uint8Array(Math.max(this.buffer.length * 2, pending + bytes.length));
-        grown.set(this.buffer.subarray(this.head, this.tail));
-        this.buffer = grown;
-      }
-      this.head = 0;
-      this.tail = pending;
-    }
-    this.buffer.set(bytes, this.tail);
-    this.tail += bytes.length;
+    this.window.append(bytes);
   }
 
   protected parse(model: DeviceModel): void {
-    const b = this.buffer;
+    const w = this.window;
+    const b = w.bytes;
     // Resynchronise on the next frame header.
-    while (this.tail - this.head >= 2 && !isHead(b, this.head)) this.head++;
-    while (this.tail - this.head >= this.parseThreshold) {
-      const at = this.head;
+    while (w.tail - w.head >= 2 && !isHead(b, w.head)) w.head++;
+    while (w.tail - w.head >= this.parseThreshold) {
+      const at = w.head;
       if (b[at] === FRAME_HEAD && b[at + 1] === DATA_FRAME) {
-        if (this.tail - at < this.dataFrameLength) break;
+        if (w.tail - at < this.dataFrameLength) break;
         // Consumed before the listeners run, so a failing listener cannot make the frame parse again.
-        this.head = at + this.dataFrameLength;
+        w.head = at + this.dataFrameLength;
         this.guarded(() => this.storeDataFrame(model, b, at));
       } else if (b[at] === FRAME_HEAD && b[at + 1] === REGISTER_REPLY) {
-        this.head = at + REPLY_LENGTH;
+        w.head = at + REPLY_LENGTH;
         this.guarded(() => this.storeReply(model, b, at));
       } else {
-        this.head++;
+        w.head++;
       }
     }
-    if (this.head === this.tail) this.clearBuffer();
+    if (w.head === w.tail) w.clear();
   }
 
   /** Words 1 to 8 first, the active-key word 0 last, so listeners always see one whole frame. */
