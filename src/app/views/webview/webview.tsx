@@ -11,9 +11,9 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import { log } from '../../../platform/log';
 import { AppConfig } from '../../app_config';
 import { showSnackBar } from '../../../ui/dialog_host';
-import { isPermittedAddress, loggableAddress } from './navigation_policy';
-import { WebView } from './web_view';
-import { NavigationDecision, WebViewController, type NavigationDelegate, type WebResourceError } from './web_view_controller';
+import { isPermittedAddress, loggableAddress } from '../../../sdk/webview/navigation_policy';
+import { WebView } from '../../../sdk/webview/web_view';
+import { NavigationDecision, WebViewController, type NavigationDelegate, type WebResourceError } from '../../../sdk/webview/web_view_controller';
 
 /** Snack-bar texts of the history buttons. */
 export const NO_BACK_HISTORY = 'No back history item';

@@ -17,7 +17,7 @@ import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/dat
 import { MainChartViewOption } from './Entity/main_chart_view_option';
 import { MyGridView } from './controls/grid_view';
 import { openModelPage } from './controls/modelpage_view';
-import { deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis } from './controls/model_scene';
+import { creationRotation, deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis, type Vec3 } from './controls/model_scene';
 import { SceneView, type SceneHandle } from './controls/scene_view';
 
 /** Preference key of the model shown by every model card ("Cube" or "Car"). */
@@ -101,6 +101,23 @@ export interface ObjMoedelViewHandle {
   onAutoUpdate(): void;
 }
 
+/**
+ * How a model card poses its model: the rotation it is made with, the rotation a device's data gives
+ * (degrees; a bad angle text throws), and whether the model page opened from the card follows the device.
+ */
+export interface ModelPose {
+  readonly creation: Vec3;
+  rotation(read: (key: string) => string | undefined): Vec3;
+  readonly pageFollowsDevice: boolean;
+}
+
+/** The dashboard's pose: made at (0, 90, -30), turned to (AngleX, AngleZ, -AngleY), the page follows the device. */
+export const dashboardPose: ModelPose = {
+  creation: creationRotation,
+  rotation: (read) => deviceRotation(read, parseDecimalOrThrow),
+  pageFollowsDevice: true,
+};
+
 interface ModelState {
   deviceModel: DeviceModel | undefined;
   prefs: Preferences | undefined;
@@ -114,7 +131,15 @@ interface ModelState {
 }
 
 /** The model card: the device's 3D model turned by its angles, axes that can be hidden, a double tap to the model page. */
-export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel; ref?: Ref<ObjMoedelViewHandle> }): ReactElement {
+export function ObjMoedelView({
+  deviceModel,
+  pose = dashboardPose,
+  ref,
+}: {
+  deviceModel?: DeviceModel;
+  pose?: ModelPose;
+  ref?: Ref<ObjMoedelViewHandle>;
+}): ReactElement {
   useKeepAlive();
   const visible = usePageVisible();
   const box = useRef<HTMLDivElement>(null);
@@ -128,11 +153,11 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
       deviceModel,
       prefs: undefined,
       modelName: 'Cube',
-      obj: makeNamedModel('Cube', 3)!,
-      axis: makeAxis(),
+      obj: makeNamedModel('Cube', 3, pose.creation)!,
+      axis: makeAxis(pose.creation),
       showAxis: true,
       scene: undefined,
-      rotation: [0, 90, -30],
+      rotation: pose.creation,
       alive: true,
     };
   }
@@ -141,10 +166,10 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
     const s = st.current;
     const world = s.scene?.world;
     world?.remove(s.obj);
-    const next = makeNamedModel(s.modelName, 3);
+    const next = makeNamedModel(s.modelName, 3, pose.creation);
     if (next) {
       s.obj = next;
-      s.rotation = [0, 90, -30];
+      s.rotation = pose.creation;
     }
     world?.add(s.obj);
     s.scene?.render();
@@ -182,14 +207,14 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
       onAutoUpdate() {
         if (!deviceModel) return;
         const s = st.current;
-        const rotation = deviceRotation((k) => deviceModel.getData(k), parseDecimalOrThrow);
+        const rotation = pose.rotation((k) => deviceModel.getData(k));
         s.rotation = rotation;
         setRotation(s.obj, rotation);
         if (s.showAxis) setRotation(s.axis, rotation);
         s.scene?.render();
       },
     }),
-    [deviceModel],
+    [deviceModel, pose],
   );
 
   const onSceneReady = (scene: SceneHandle) => {
@@ -205,7 +230,7 @@ export function ObjMoedelView({ deviceModel, ref }: { deviceModel?: DeviceModel;
 
   const openPage = async () => {
     const s = st.current;
-    const result = await openModelPage(s.modelName, deviceModel);
+    const result = await openModelPage(s.modelName, pose.pageFollowsDevice ? deviceModel : undefined);
     if (result === undefined || s.modelName.includes(result)) return;
     s.modelName = result;
     // Not awaited; the store may not be at hand yet when the page was opened before the scene was ready.

@@ -84,14 +84,14 @@ export function makeObject(file: string, scale: number, rotation: Vec3 = creatio
 }
 
 /** The model of a name ("Cube" or "Car"), or undefined for any other name. */
-export function makeNamedModel(name: string, cubeScale: number): THREE.Object3D | undefined {
-  if (name === 'Cube') return makeObject(cubeFile, cubeScale);
-  if (name === 'Car') return makeObject(carFile, 6);
+export function makeNamedModel(name: string, cubeScale: number, rotation: Vec3 = creationRotation): THREE.Object3D | undefined {
+  if (name === 'Cube') return makeObject(cubeFile, cubeScale, rotation);
+  if (name === 'Car') return makeObject(carFile, 6, rotation);
   return undefined;
 }
 
-export function makeAxis(): THREE.Object3D {
-  return makeObject(axisFile, 8);
+export function makeAxis(rotation: Vec3 = creationRotation): THREE.Object3D {
+  return makeObject(axisFile, 8, rotation);
 }
 
 /** Shows the axes if hidden, hides them if shown, and redraws the scene (when there is one yet). */

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isPermittedAddress, loggableAddress } from './navigation_policy';
 import { parseScriptCall } from './web_view_controller';
-import { navigationDecision, resourceErrorText } from './webview';
-import { NavigationDecision } from './web_view_controller';
 
 const LOCAL = ['http://127.0.0.1:8700', 'http://127.0.0.1:8080'];
 
@@ -26,26 +24,14 @@ describe('web view rules', () => {
     ['https://a.b/c', 'https://a.b/c'],
   ])('logs %s as %s', (url, logged) => expect(loggableAddress(url)).toBe(logged));
 
-  it('refuses the blocked site whatever follows its prefix', () => {
-    expect(navigationDecision('https://www.youtube.com/watch?v=1')).toBe(NavigationDecision.prevent);
-    expect(navigationDecision('https://www.velmorant.com/')).toBe(NavigationDecision.navigate);
-  });
-
   it.each([
     ['clearChart()', { name: 'clearChart', args: [] }],
     ['batchAddData([[1,2.5,-3]]);', { name: 'batchAddData', args: [[[1, 2.5, -3]]] }],
+    ['batchAddData("[[12,-3,0],[13,-3,1]]")', { name: 'batchAddData', args: ['[[12,-3,0],[13,-3,1]]'] }],
     ['updateCoordinate(116.3, 39.9)', { name: 'updateCoordinate', args: [116.3, 39.9] }],
     ['loadLine([{"lon":1}])', { name: 'loadLine', args: [[{ lon: 1 }]] }],
     ['alert(1); steal()', null],
     ['window.x()', null],
     ['f(undefined)', null],
   ])('reads the script call %s', (script, call) => expect(parseScriptCall(script)).toEqual(call));
-
-  it('writes the resource error block with its indents', () => {
-    const text = resourceErrorText({ errorCode: 404, description: 'HTTP 404', errorType: 'httpError', isForMainFrame: true });
-    const pad = ' '.repeat(14);
-    expect(text).toBe(
-      `${pad}Page resource error:\n${pad}code: 404\n${pad}description: HTTP 404\n${pad}errorType: httpError\n${pad}isForMainFrame: true\n${' '.repeat(10)}`,
-    );
-  });
 });

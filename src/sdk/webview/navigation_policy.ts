@@ -1,4 +1,4 @@
-import { HttpServer } from '../../../sdk/httpserver/http_server';
+import { HttpServer } from '../httpserver/http_server';
 
 /** An address as it may go to the debug log: without its query and fragment. */
 export function loggableAddress(url: string): string {

@@ -1,4 +1,4 @@
-import { log } from '../../../platform/log';
+import { log } from '../../platform/log';
 import { isPermittedAddress, loggableAddress, originOf } from './navigation_policy';
 
 export enum NavigationDecision {
