@@ -14,12 +14,31 @@ export function AccCaliDialog({ countdown }: { deviceModel?: DeviceModel; countd
   return <CountdownDialogBody title={s.AccCalibration} text={s.AccTips} countdown={countdown} />;
 }
 
+/** What sets a copy of the acceleration calibration apart. */
+export interface AccCaliOptions {
+  /** Starts the calibration; by default register 1 = 1, not saved. */
+  start?: (device: DeviceModel) => void;
+  /** Ends it when the countdown is over; by default the save command alone, straight to the link. */
+  save?: (device: DeviceModel) => void;
+  /** The banner at the end; by default "Calibration completed". */
+  message?: () => string;
+}
+
+function startCalibration(device: DeviceModel): void {
+  SendDataUtils.sendData(device, 1, 1, false);
+}
+
+function writeSave(device: DeviceModel): void {
+  device.writeData(saveCommand.slice());
+}
+
 /**
  * Starts the accelerometer calibration, counts ten seconds down and saves. The countdown runs on when the
  * dialog is closed early; the save and the message still come at its end.
  */
-export function showAccCaliDialog(device: DeviceModel | null | undefined): void {
-  SendDataUtils.sendData(device, 1, 1, false);
+export function showAccCaliDialog(device: DeviceModel | null | undefined, options: AccCaliOptions = {}): void {
+  const { start = startCalibration, save = writeSave, message = () => S.current.CaliCompleted } = options;
+  if (device) start(device);
   let close: (() => void) | undefined;
   const countdown = new Countdown(10, (self) => {
     if (self.countdown >= 1) {
@@ -27,8 +46,8 @@ export function showAccCaliDialog(device: DeviceModel | null | undefined): void 
       return;
     }
     self.cancel();
-    if (device) device.writeData(saveCommand.slice());
-    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.CaliCompleted));
+    if (device) save(device);
+    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, message()));
     close?.();
   });
   void showDialog((c) => {

@@ -7,7 +7,7 @@ import { Identity } from '../../../../app/broadcast/identity_constant';
 import { EmptyConfig } from '../../connector/empty_connect';
 import { IConnector, type IConnectConfig } from '../../connector/interfaces/i_core_connector';
 import { DeviceModel } from '../../device/device_model';
-import { unlockCommand } from '../../../utils/send_sensor_data';
+import { SendDataUtils, unlockCommand } from '../../../utils/send_sensor_data';
 import { showAccCaliDialog } from './acc_calibration_dialog';
 import { showMagCaliDialog } from './mag_calibration_dialog';
 import { showRestartDialog } from './restart_dialog';
@@ -99,6 +99,24 @@ describe('acceleration calibration dialog', () => {
     await advance(500);
     expect(screen.getByText('other dialog')).toBeTruthy();
     expect(openOverlayCount()).toBe(1);
+  });
+
+  it('a copy with its own start, save and message runs the same countdown around them', async () => {
+    const save = Uint8Array.of(0x01, 0x02);
+    act(() =>
+      showAccCaliDialog(device, {
+        start: (d) => SendDataUtils.sendRawData(d, Uint8Array.of(0xff, 0xaa, 0x67), { isSave: false }),
+        save: (d) => d.writeData(save),
+        message: () => 'Setting succeed',
+      }),
+    );
+    expect(countdownText()).toBe('10');
+    await advance(11000);
+    expect(sentSinceOpen()).toEqual([
+      [100, 'ff aa 67'],
+      [11000, '01 02'],
+    ]);
+    expect(messages).toEqual(['Setting succeed']);
   });
 
   it('without a device it sends nothing but still counts down and announces', async () => {

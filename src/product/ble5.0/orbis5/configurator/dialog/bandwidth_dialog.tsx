@@ -1,12 +1,15 @@
-import { S } from '../../../../../generated/l10n';
-import { useS } from '../../../../../generated/l10n_react';
-import { showDialog } from '../../../../../ui/dialog_host';
-import { useScreenSize } from '../../../../../ui/screen';
-import type { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
-import { SendDataUtils } from '../../../../../sdk/utils/send_sensor_data';
-import { readCommand } from '../../components/ble5_processor';
-import { postMessage, RadioChoiceDialog, storedRegister, type RadioChoice } from './radio_choice_dialog';
+import type { RadioChoice } from './radio_choice_dialog';
+import {
+  offeredOnly,
+  queuedRead,
+  readOverLink,
+  RegisterChoiceDialog,
+  requestRegister,
+  showRegisterChoiceDialog,
+  type ChoiceDialogProps,
+  type RegisterChoiceParams,
+} from './register_choice_dialog';
 
 /** The bandwidth register; it holds the choice number minus one. */
 export const BANDWIDTH_REGISTER = 31;
@@ -17,42 +20,40 @@ export const bandwidthChoices: readonly RadioChoice[] = ['256hz', '188hz', '98hz
   value: i + 1,
 }));
 
+/** The BLE 5.0 copy: the read goes straight to the link; the list takes a share of the screen. */
+export const ble5BandwidthDialog: RegisterChoiceParams = {
+  register: BANDWIDTH_REGISTER,
+  read: readOverLink,
+  title: (s) => s.Bandwidth,
+  choices: bandwidthChoices,
+  toSelection: (stored) => stored + 1,
+  toValue: (choice) => (choice === 0 ? undefined : choice - 1),
+  listSx: ({ width, height }) => ({ height: height * 0.35, width: width * 0.5, boxSizing: 'content-box' }),
+  testId: 'bandwidth-dialog',
+};
+
+/** The serial sensors' copy: a queued read with a 500 ms reply window, a list 300 high, offered choices only. */
+export const serialBandwidthDialog: RegisterChoiceParams = {
+  ...ble5BandwidthDialog,
+  read: queuedRead(500),
+  toValue: offeredOnly(bandwidthChoices, (choice) => choice - 1),
+  listSx: () => ({ height: 300 }),
+};
+
+/** LANTRAWIFI-55: as the serial copy with a 200 ms reply window. */
+export const wifiBandwidthDialog: RegisterChoiceParams = { ...serialBandwidthDialog, read: queuedRead(200) };
+
 /** Asks the sensor for its bandwidth; the resolver stores the reply under "31". */
-export function readConfigReg(deviceModel: DeviceModel): void {
-  deviceModel.writeData(readCommand(BANDWIDTH_REGISTER));
+export function readConfigReg(deviceModel: DeviceModel, params: RegisterChoiceParams = ble5BandwidthDialog): void {
+  requestRegister(deviceModel, params.register, params.read);
 }
 
 /** The dialog: `preset` is the stored code plus one, 0 when none was read. */
-export function SetBandwidthDialog({ preset, close }: { preset: number; close: (result: PopResult<number>) => void }) {
-  const s = useS();
-  const { width, height } = useScreenSize();
-  return (
-    <RadioChoiceDialog
-      testId="bandwidth-dialog"
-      title={s.Bandwidth}
-      choices={bandwidthChoices}
-      preset={preset}
-      close={close}
-      contentSx={{ height: height * 0.35, width: width * 0.5, boxSizing: 'content-box' }}
-    />
-  );
+export function SetBandwidthDialog({ preset, close, params = ble5BandwidthDialog }: ChoiceDialogProps) {
+  return <RegisterChoiceDialog params={params} preset={preset} close={close} />;
 }
 
 /** Reads the bandwidth, shows the dialog a second later and writes the choice on OK. Returns at once. */
-export function showBandwidthDialog(deviceModel: DeviceModel): void {
-  postMessage(S.current.ReadConfig);
-  readConfigReg(deviceModel);
-  setTimeout(() => {
-    const preset = storedRegister(deviceModel.getData(String(BANDWIDTH_REGISTER)), -1) + 1;
-    void showDialog<PopResult<number>>((close) => <SetBandwidthDialog preset={preset} close={close} />).then((result) => {
-      if (!result?.button) return;
-      const choice = result.value ?? 0;
-      if (choice === 0) {
-        postMessage(S.current.SetFailed);
-        return;
-      }
-      SendDataUtils.sendData(deviceModel, BANDWIDTH_REGISTER, choice - 1, true);
-      postMessage(S.current.SetSucceed);
-    });
-  }, 1000);
+export function showBandwidthDialog(deviceModel: DeviceModel, params: RegisterChoiceParams = ble5BandwidthDialog): void {
+  showRegisterChoiceDialog(deviceModel, params);
 }
