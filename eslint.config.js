@@ -3,6 +3,33 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Production code never asks whether it runs under a test: tests pass options instead.
+const noTestRunnerBranch = {
+  selector: "MemberExpression[object.object.name='process'][object.property.name='env'][property.name=/^(VITEST|VITEST_\\w+|JEST_WORKER_ID|NODE_TEST_CONTEXT)$/]",
+  message: 'production code never branches on the test runner: let the test pass an option',
+};
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
+/**
+ * Layer fences: the files of one layer may not import what `bans` names (regex on the import path,
+ * static imports and import() alike). File groups must not overlap: a later group would replace the
+ * rules of an earlier one.
+ */
+const fence = (files, bans) => ({
+  files,
+  ignores: TESTS,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: bans.map(({ regex, message }) => ({ regex, message })) }],
+    'no-restricted-syntax': [
+      'error',
+      noTestRunnerBranch,
+      ...bans.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message })),
+    ],
+  },
+});
+
+const SIM = { regex: '(^|/)sim/', message: 'host services never import the simulated sensors: host/main.ts hands them in' };
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/out/', 'bench/out/'] },
   js.configs.recommended,
@@ -18,4 +45,6 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  { files: ['src/**', 'host/**', 'sim/**'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', noTestRunnerBranch] } },
+  fence(['host/services/**'], [SIM]),
 );

@@ -159,17 +159,14 @@ export async function main(argv: string[]): Promise<void> {
   const priv = privateDir(resolve(o.storage));
   mkdirSync(priv, { recursive: true, mode: 0o700 });
   let shutdown: (code: number) => void = (code) => process.exit(code);
+  const sim = o.simulate ? await import('../sim/index') : undefined;
   const platform = createNodePlatform({
     storageRoot: o.storage,
-    simulate: o.simulate,
+    ...sim?.simulatedServices(),
     log: new NodeLog({ echo: o.verbose, file: join(priv, 'debug.log') }),
     onExit: (code) => shutdown(code),
   });
-  let simulation: { stop(): Promise<void>; running: readonly string[] } | undefined;
-  if (o.simulate) {
-    const { startSimulation } = await import('../sim/index');
-    simulation = await startSimulation(platform);
-  }
+  const simulation = sim ? await sim.startSimulation(platform) : undefined;
   const host = await startHostServer({
     platform,
     distDir: dist,

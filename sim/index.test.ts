@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSimulation, type SimulatedSensor } from './index';
+import { simulatedServices, startSimulation, type SimulatedSensor } from './index';
 import { SimPeripheral } from './ble/sim_ble_adapter';
-import { createNodePlatform } from '../host/services/index';
+import { testPlatform } from '../host/testing/platform';
 import { tempDir } from '../host/testing/loopback';
 
 const tmp = tempDir();
-const platform = createNodePlatform({ storageRoot: tmp.path, simulate: true });
+const services = simulatedServices();
+const platform = testPlatform({ storageRoot: tmp.path, ...services });
 afterEach(async () => {
   await platform.dispose();
   tmp.remove();
@@ -36,7 +37,7 @@ describe('startSimulation', () => {
     const sim = await startSimulation(platform, { sensors, log: (t) => logs.push(t) });
     expect(sim.running).toEqual(['ble', 'serial']);
     expect(logs.join()).toMatch(/broken did not start: nope/);
-    expect(platform.simBle?.peripheral('S1')?.name).toBe('KV-sim');
+    expect(services.ble.peripheral('S1')?.name).toBe('KV-sim');
     expect((await platform.usbSerial.listDevices()).map((d) => d.deviceName)).toEqual(['sim serial']);
     await sim.stop();
     expect(stopped).toEqual(['serial', 'ble']);

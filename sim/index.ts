@@ -10,7 +10,7 @@
  * and add one import line for it in the block below.
  */
 import type { NodePlatform } from '../host/services/index';
-import type { SimBleAdapter } from './ble/sim_ble_adapter';
+import { SimBleAdapter } from './ble/sim_ble_adapter';
 import { openPtyPair, type PtyPair } from '../host/testing/pty_pair';
 
 // ---- simulated sensors: one import line each ----
@@ -61,6 +61,13 @@ export function registeredSimulatedSensors(): readonly SimulatedSensor[] {
   return registry();
 }
 
+export { SimBleAdapter };
+
+/** The services the host's platform takes to run on simulated sensors: the simulated adapter, and the loopback address as the phone's WiFi address. */
+export function simulatedServices(): { ble: SimBleAdapter; wifiAddress: string } {
+  return { ble: new SimBleAdapter(), wifiAddress: '127.0.0.1' };
+}
+
 export interface Simulation {
   readonly running: readonly string[];
   stop(): Promise<void>;
@@ -71,8 +78,8 @@ export async function startSimulation(
   platform: NodePlatform,
   options: { sensors?: readonly SimulatedSensor[]; appPort?: number; discoveryPort?: number; log?: (text: string) => void } = {},
 ): Promise<Simulation> {
-  const ble = platform.simBle;
-  if (!ble) throw new Error('simulation needs the simulated BLE adapter (createNodePlatform({ simulate: true }))');
+  const ble = platform.ble;
+  if (!(ble instanceof SimBleAdapter)) throw new Error('simulation needs the simulated BLE adapter (createNodePlatform({ ...simulatedServices() }))');
   const log = options.log ?? ((t: string) => platform.log.debug(t));
   let nextHost = 2;
   const ptys: PtyPair[] = [];

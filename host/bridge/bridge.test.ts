@@ -4,15 +4,17 @@ import { join } from 'node:path';
 import { connect as netConnect } from 'node:net';
 import WebSocket from 'ws';
 import { startHostServer, type HostServer } from './server';
-import { createNodePlatform, type NodePlatform } from '../services/index';
+import type { NodePlatform } from '../services/index';
+import { testPlatform } from '../testing/platform';
 import { BridgeConnection, type SocketLike } from '../../src/platform/remote/connection';
 import { createRemotePlatform } from '../../src/platform/remote/remote_platform';
-import { SimPeripheral } from '../../sim/ble/sim_ble_adapter';
+import { SimBleAdapter, SimPeripheral } from '../../sim/ble/sim_ble_adapter';
 import type { BleScanResult, PlatformServices, TcpSocket } from '../../src/platform/platform';
 import { concat, tempDir, waitFor } from '../testing/loopback';
 
 let tmp: ReturnType<typeof tempDir>;
 let node: NodePlatform;
+const adapter = new SimBleAdapter();
 let host: HostServer;
 const exits: number[] = [];
 
@@ -24,7 +26,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><p>page</p>');
   writeFileSync(join(tmp.path, 'assets', 'a.txt'), 'asset');
   writeFileSync(join(tmp.path, 'secret.txt'), 'secret');
-  node = createNodePlatform({ storageRoot: join(tmp.path, 'storage'), simulate: true, assetRoot: tmp.path });
+  node = testPlatform({ storageRoot: join(tmp.path, 'storage'), ble: adapter, assetRoot: tmp.path });
   host = await startHostServer({ platform: node, distDir: dist, assetsDir: join(tmp.path, 'assets'), onExit: (c) => exits.push(c) });
 });
 afterAll(async () => {
@@ -164,7 +166,7 @@ describe('bridge', () => {
     const svc = '0000ffe5-0000-1000-8000-00805f9a34fb';
     const ntf = '0000ffe4-0000-1000-8000-00805f9a34fb';
     const wr = '0000ffe9-0000-1000-8000-00805f9a34fb';
-    const peri = node.simBle!.addPeripheral(
+    const peri = adapter.addPeripheral(
       new SimPeripheral({
         remoteId: 'E1:00:00:00:00:01',
         name: 'KV-sim',
@@ -194,8 +196,8 @@ describe('bridge', () => {
   });
 
   it('drops a BLE link that was still being made when the page went away', async () => {
-    const peri = node.simBle!.addPeripheral(new SimPeripheral({ remoteId: 'E1:00:00:00:00:02', name: 'KV-slow', services: [] }));
-    node.simBle!.connectDelayMs = 200;
+    const peri = adapter.addPeripheral(new SimPeripheral({ remoteId: 'E1:00:00:00:00:02', name: 'KV-slow', services: [] }));
+    adapter.connectDelayMs = 200;
     try {
       const { p, ws } = await page();
       void p.ble.connect('E1:00:00:00:00:02', { timeoutMs: 2000 }).catch(() => {});
@@ -205,8 +207,8 @@ describe('bridge', () => {
       await new Promise((r) => setTimeout(r, 400));
       expect(peri.connected).toBe(false);
     } finally {
-      node.simBle!.connectDelayMs = 10;
-      node.simBle!.removePeripheral(peri);
+      adapter.connectDelayMs = 10;
+      adapter.removePeripheral(peri);
     }
   });
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { createNodePlatform, SimBleAdapter } from './index';
-import { Platform } from '../../src/platform/platform';
+import { createNodePlatform } from './index';
+import { NobleBleCentral } from './ble_noble';
+import { Platform, type BleCentral } from '../../src/platform/platform';
 import { tempDir } from '../testing/loopback';
 
 const tmp = tempDir();
@@ -10,9 +11,11 @@ afterEach(() => tmp.remove());
 
 describe('createNodePlatform', () => {
   it('binds the app core to real services rooted in the storage folder and releases them on dispose', async () => {
-    const p = createNodePlatform({ storageRoot: tmp.path, simulate: true });
+    let disposed = 0;
+    const ble = { dispose: () => void disposed++ } as unknown as BleCentral & { dispose(): void };
+    const p = createNodePlatform({ storageRoot: tmp.path, ble, wifiAddress: '127.0.0.1', includeSystemPorts: false });
     Platform.set(p);
-    expect(Platform.instance.ble).toBeInstanceOf(SimBleAdapter);
+    expect(Platform.instance.ble).toBe(ble);
     expect(await Platform.instance.network.wifiIPv4()).toBe('127.0.0.1');
     expect(await Platform.instance.files.storageRoot()).toBe(tmp.path);
     const prefs = await Platform.instance.preferences();
@@ -21,6 +24,11 @@ describe('createNodePlatform', () => {
     expect(existsSync(join(p.privateDir, 'preferences.json'))).toBe(true);
     const server = await p.network.tcpListen('127.0.0.1', 0);
     await p.dispose();
+    expect(disposed).toBe(1);
     await expect(createNodePlatform({ storageRoot: tmp.path }).network.tcpConnect('127.0.0.1', server.port, { timeoutMs: 500 })).rejects.toThrow();
+  });
+
+  it('uses the host adapter when no BLE central is handed in', () => {
+    expect(createNodePlatform({ storageRoot: tmp.path }).ble).toBeInstanceOf(NobleBleCentral);
   });
 });

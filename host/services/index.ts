@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import type { BleCentral, Launcher, LogSink, PlatformServices, Preferences } from '../../src/platform/platform';
-import { SimBleAdapter } from '../../sim/ble/sim_ble_adapter';
 import { NobleBleCentral } from './ble_noble';
 import { NodeFiles, type PickHandler, type ShareHandler } from './files';
 import { NodeAssets, NodeHttpClient, NodeLocalHttpServer } from './http';
@@ -13,7 +12,7 @@ import { privateDir } from './private_dir';
 import { NodeSecureStore } from './secure_store';
 import { NodeUsbSerial } from './usb_serial';
 
-export { NodeFiles, NodeNetwork, NodeUsbSerial, NodePreferences, NodeSecureStore, NodeLog, NobleBleCentral, SimBleAdapter };
+export { NodeFiles, NodeNetwork, NodeUsbSerial, NodePreferences, NodeSecureStore, NodeLog, NobleBleCentral };
 export { privateDir } from './private_dir';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -21,15 +20,13 @@ export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..
 export interface NodePlatformOptions {
   /** The phone's external storage folder. */
   storageRoot: string;
-  /** Use the simulated BLE adapter (and report 127.0.0.1 as the WiFi address). */
-  simulate?: boolean;
-  /** The WiFi IPv4 to report; default 127.0.0.1 under tests and simulation, else the host's LAN IPv4. */
+  /** The WiFi IPv4 to report; default the host's LAN IPv4. */
   wifiAddress?: string | null;
   /** Folder holding "assets/"; default the project folder. */
   assetRoot?: string;
-  /** A BLE central to use instead of the host's adapter. */
-  ble?: BleCentral;
-  /** List the host's USB serial ports (default: yes, except under tests). */
+  /** A BLE central to use instead of the host's adapter (the simulated one); disposed with the platform. */
+  ble?: DisposableBleCentral;
+  /** List the host's USB serial ports (default: yes). */
   includeSystemPorts?: boolean;
   log?: LogSink;
   launcher?: Launcher;
@@ -39,29 +36,24 @@ export interface NodePlatformOptions {
   onExit?: (code: number) => void;
 }
 
+export type DisposableBleCentral = BleCentral & { dispose?(): void | Promise<void> };
+
 export type NodePlatform = PlatformServices & {
   readonly files: NodeFiles;
   readonly usbSerial: NodeUsbSerial;
   readonly network: NodeNetwork;
-  /** The simulated adapter when BLE is simulated. */
-  readonly simBle: SimBleAdapter | undefined;
   readonly privateDir: string;
   dispose(): Promise<void>;
 };
-
-const underTest = (): boolean => Boolean(process.env.VITEST);
 
 /** The platform services in Node: real sockets, files and serial ports; BLE from the adapter or simulated. */
 export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const files = new NodeFiles(options.storageRoot, { pick: options.pickFile, share: options.share });
   const priv = privateDir(files.rootPath);
-  const simulated = options.simulate || underTest();
-  const wifi = options.wifiAddress !== undefined ? options.wifiAddress : simulated ? '127.0.0.1' : undefined;
-  const network = new NodeNetwork(wifi);
-  const usbSerial = new NodeUsbSerial({ includeSystemPorts: options.includeSystemPorts ?? !underTest() });
+  const network = new NodeNetwork(options.wifiAddress);
+  const usbSerial = new NodeUsbSerial({ includeSystemPorts: options.includeSystemPorts ?? true });
   const httpServer = new NodeLocalHttpServer();
-  const simBle = options.ble ? (options.ble instanceof SimBleAdapter ? options.ble : undefined) : options.simulate ? new SimBleAdapter() : undefined;
-  const ble: BleCentral = options.ble ?? simBle ?? new NobleBleCentral();
+  const ble: DisposableBleCentral = options.ble ?? new NobleBleCentral();
   const secureStore = new NodeSecureStore(priv);
   const log = options.log ?? new NodeLog();
   let prefs: Promise<Preferences> | undefined;
@@ -70,8 +62,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   const dispose = async (): Promise<void> => {
     if (disposed) return;
     disposed = true;
-    if (ble instanceof SimBleAdapter) ble.dispose();
-    else if (ble instanceof NobleBleCentral) await ble.dispose();
+    await ble.dispose?.();
     await Promise.all([network.dispose(), usbSerial.dispose(), httpServer.dispose()]);
   };
 
@@ -87,7 +78,6 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
     files,
     launcher: options.launcher ?? new NodeLauncher(),
     log,
-    simBle,
     privateDir: priv,
     exit(code: number) {
       if (options.onExit) {

@@ -1,2 +1,3 @@
 export { openPtyPair, type PtyPair } from './pty_pair';
 export { assertLoopback, freeTcpPort, freeUdpPort, tempDir, waitFor, concat } from './loopback';
+export { testPlatform } from './platform';

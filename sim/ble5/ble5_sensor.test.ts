@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../host/services/index';
+import { testPlatform } from '../../host/testing/platform';
 import { tempDir, waitFor } from '../../host/testing/loopback';
 import { initializeReflectable } from '../../src/main.reflectable';
 import { Platform } from '../../src/platform/platform';
@@ -12,11 +12,11 @@ import { DeviceManager } from '../../src/sdk/sensor/searcher/context/device_mana
 import { DeviceSearcher } from '../../src/sdk/sensor/searcher/context/device_searcher';
 import { bleDeviceName } from '../../src/sdk/sensor/searcher/bluetooth_searcher';
 import { SendDataUtils } from '../../src/sdk/utils/send_sensor_data';
-import { startSimulation, type Simulation } from '../index';
+import { simulatedServices, startSimulation, type Simulation } from '../index';
 import { SimBle5Sensor } from './ble5_sensor';
 
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path, simulate: true });
+const node = testPlatform({ storageRoot: tmp.path, ...simulatedServices() });
 Platform.set(node);
 let sim: Simulation | undefined;
 const sensors: Record<string, SimBle5Sensor> = {};

@@ -1,15 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../host/services/index';
+import { testPlatform } from '../../host/testing/platform';
 import { freeTcpPort, freeUdpPort, tempDir, waitFor } from '../../host/testing/loopback';
 import { Platform } from '../../src/platform/platform';
 import { LinkConfig } from '../../src/sdk/config/link_config';
 import { DeviceManager } from '../../src/sdk/sensor/searcher/context/device_manager';
 import { DeviceSearcher } from '../../src/sdk/sensor/searcher/context/device_searcher';
 import { received, selectProduct } from '../../src/sdk/sensor/searcher/testing/link_fixture';
-import { registeredSimulatedSensors, startSimulation, type Simulation } from '../index';
+import { registeredSimulatedSensors, simulatedServices, startSimulation, type Simulation } from '../index';
 
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path, simulate: true });
+const node = testPlatform({ storageRoot: tmp.path, ...simulatedServices() });
 Platform.set(node);
 let sim: Simulation | undefined;
 

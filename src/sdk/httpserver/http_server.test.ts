@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createNodePlatform, type NodePlatform } from '../../../host/services';
-import { tempDir } from '../../../host/testing';
+import type { NodePlatform } from '../../../host/services';
+import { tempDir, testPlatform } from '../../../host/testing';
 import { Platform } from '../../platform/platform';
 import { HttpServer, assetPathFor, configuredPort, contentTypeFor } from './http_server';
 
@@ -42,7 +42,7 @@ beforeAll(async () => {
   writeFileSync(join(assets, 'zor3dLine', 'data.bin'), 'bin');
   writeFileSync(join(assets, 'zor3dLine', 'README'), 'plain');
   writeFileSync(join(root.path, 'secret.txt'), 'secret');
-  platform = createNodePlatform({ storageRoot: storage.path, assetRoot: root.path });
+  platform = testPlatform({ storageRoot: storage.path, assetRoot: root.path });
   Platform.set(platform);
   server = new HttpServer('127.0.0.1', 0);
   await server.startServer();

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createNodePlatform, type NodePlatform } from '../../../host/services/index';
+import type { NodePlatform } from '../../../host/services/index';
+import { testPlatform } from '../../../host/testing/platform';
 import { buildDfuPackage, testImage } from '../../../sim/ble/dfu_package';
 import { SimDfuTarget } from '../../../sim/ble/dfu_target';
 import { SimBleAdapter, SimPeripheral } from '../../../sim/ble/sim_ble_adapter';
@@ -36,7 +37,7 @@ let target: SimDfuTarget;
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'dfu-page-'));
   adapter = new SimBleAdapter({ reportIntervalMs: 50, connectDelayMs: 2 });
-  platform = createNodePlatform({ storageRoot: dir, ble: adapter, pickFile: async () => picked });
+  platform = testPlatform({ storageRoot: dir, ble: adapter, pickFile: async () => picked });
   Platform.set(platform);
   target = new SimDfuTarget({ remoteId: TARGET, resetDelayMs: 5 });
   adapter.addPeripheral(target.peripheral);

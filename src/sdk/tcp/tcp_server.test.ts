@@ -1,7 +1,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../../host/services/index';
 import { tempDir, waitFor } from '../../../host/testing/loopback';
+import { testPlatform } from '../../../host/testing/platform';
 import { Platform, type PlatformServices, type TcpSocket } from '../../platform/platform';
 import { StreamController } from '../../platform/stream';
 import { LinkConfig } from '../config/link_config';
@@ -13,7 +13,7 @@ import { TcpServerPool } from './tcp_server_pool';
 
 LinkConfig.serverPort = 0;
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path });
+const node = testPlatform({ storageRoot: tmp.path });
 const manager = TcpManager.getInstance();
 const clients: Socket[] = [];
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createNodePlatform, type NodePlatform } from '../../../../host/services';
-import { tempDir } from '../../../../host/testing';
+import type { NodePlatform } from '../../../../host/services';
+import { tempDir, testPlatform } from '../../../../host/testing';
 import { Platform } from '../../../platform/platform';
 import { S } from '../../../generated/l10n';
 import { clearBanners, FlushBarHost } from '../main/widgets/flush_bar';
@@ -16,7 +16,7 @@ const shared: Array<[string, string]> = [];
 
 beforeAll(() => {
   dir = tempDir();
-  platform = createNodePlatform({ storageRoot: dir.path, share: async (path, subject) => void shared.push([path, subject]) });
+  platform = testPlatform({ storageRoot: dir.path, share: async (path, subject) => void shared.push([path, subject]) });
   Platform.set(platform);
 });
 afterAll(async () => {

@@ -1,5 +1,5 @@
-import { createNodePlatform, type NodePlatform } from '../../../../host/services/index';
-import { tempDir } from '../../../../host/testing/index';
+import type { NodePlatform } from '../../../../host/services/index';
+import { tempDir, testPlatform } from '../../../../host/testing/index';
 import { Platform } from '../../../platform/platform';
 import { reflectable, Reflector } from '../../reflect/reflector';
 import { EmptyConfig } from '../../sensor/connector/empty_connect';
@@ -36,7 +36,7 @@ export function plainDevice(name: string, data: Record<string, string> = {}): De
 /** A Node platform on a fresh temporary storage root. */
 export function useTempPlatform(): { root: string; platform: NodePlatform; dispose(): Promise<void> } {
   const dir = tempDir('kessa-rec-');
-  const platform = createNodePlatform({ storageRoot: dir.path });
+  const platform = testPlatform({ storageRoot: dir.path });
   Platform.set(platform);
   return {
     root: platform.files.rootPath,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../../../host/services/index';
 import { tempDir, waitFor } from '../../../../host/testing/loopback';
+import { testPlatform } from '../../../../host/testing/platform';
 import { SimBleAdapter, SimPeripheral, type SimWrite } from '../../../../sim/ble/sim_ble_adapter';
 import { Identity } from '../../../app/broadcast/identity_constant';
 import { NotifyBroadcast } from '../../../app/broadcast/notify_broadcast';
@@ -28,7 +28,7 @@ const kvServices = (service = FFE5) => [
 
 const adapter = new SimBleAdapter({ reportIntervalMs: 10, connectDelayMs: 5 });
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path, ble: adapter });
+const node = testPlatform({ storageRoot: tmp.path, ble: adapter });
 Platform.set(node);
 const searcher = DeviceSearcher.instance;
 const devices = DeviceManager.instance;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../../host/services/index';
 import { openPtyPair, type PtyPair } from '../../../../host/testing/pty_pair';
 import { tempDir, waitFor } from '../../../../host/testing/loopback';
+import { testPlatform } from '../../../../host/testing/platform';
 import { SimSerialSensor } from '../../../../sim/serial/sim_serial_sensor';
 import { serialPacket } from '../../../../sim/wifi/frames';
 import { Platform, type PlatformServices, type SerialOptions, type SerialPortHandle } from '../../../platform/platform';
@@ -13,7 +13,7 @@ import { received, selectProduct } from './testing/link_fixture';
 import { UsbSearcher } from './usb_searcher';
 
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path });
+const node = testPlatform({ storageRoot: tmp.path });
 const pairs: PtyPair[] = [];
 const sims: SimSerialSensor[] = [];
 

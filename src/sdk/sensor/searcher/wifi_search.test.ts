@@ -2,8 +2,8 @@ import { createSocket } from 'node:dgram';
 import { connect } from 'node:net';
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNodePlatform } from '../../../../host/services/index';
 import { freeUdpPort, tempDir, waitFor } from '../../../../host/testing/loopback';
+import { testPlatform } from '../../../../host/testing/platform';
 import { kv53Record, kv55Frame } from '../../../../sim/wifi/frames';
 import { SimWifiSensor } from '../../../../sim/wifi/sim_wifi_sensor';
 import { Platform, type PlatformServices } from '../../../platform/platform';
@@ -25,7 +25,7 @@ import { readKv53 } from './udp_searcher_old';
 const subnet = loopbackSubnet();
 const phoneIp = `${subnet}.1`;
 const tmp = tempDir();
-const node = createNodePlatform({ storageRoot: tmp.path, wifiAddress: phoneIp });
+const node = testPlatform({ storageRoot: tmp.path, wifiAddress: phoneIp });
 const sensors: SimWifiSensor[] = [];
 let sensorPort = 0;
 
