@@ -214,10 +214,33 @@ export class NodeFiles implements Files {
   }
 }
 
+function tempNameOf(name: string): string {
+  return `.${name}.${randomBytes(6).toString('hex')}.tmp`;
+}
+
+/**
+ * Removes the temporary files that interrupted atomic writes of `names` left in `dir` (a crash between
+ * creating the temp file and the rename). Call before the first write of a run.
+ */
+export async function removeStaleTemps(dir: string, names: readonly string[]): Promise<void> {
+  let entries: string[];
+  try {
+    entries = await fsp.readdir(dir);
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!entry.startsWith('.') || !entry.endsWith('.tmp')) continue;
+    const owner = entry.slice(1, -'.xxxxxxxxxxxx.tmp'.length);
+    if (!names.includes(owner) || !/^[0-9a-f]{12}$/.test(entry.slice(owner.length + 2, -4))) continue;
+    await fsp.unlink(join(dir, entry)).catch(() => {});
+  }
+}
+
 /** Temp file in the same folder, fsync, then rename over the target. */
 export async function writeFileAtomic(path: string, data: Uint8Array | string, mode?: number): Promise<void> {
   await fsp.mkdir(dirname(path), { recursive: true });
-  const tmp = join(dirname(path), `.${basename(path)}.${randomBytes(6).toString('hex')}.tmp`);
+  const tmp = join(dirname(path), tempNameOf(basename(path)));
   const fh = await fsp.open(tmp, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL, mode ?? 0o644);
   try {
     await fh.writeFile(data);

@@ -67,7 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   };
 
   return {
-    preferences: () => (prefs ??= NodePreferences.open(priv)),
+    preferences: () => (prefs ??= NodePreferences.open(priv, undefined, (text, error) => log.debug(text, error))),
     secureStore,
     ble,
     usbSerial,

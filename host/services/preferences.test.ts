@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readFileSync, statSync, writeFileSync, readdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdirSync, promises as fsp, readFileSync, statSync, writeFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodePreferences } from './preferences';
 import { NodeSecureStore } from './secure_store';
@@ -7,7 +7,10 @@ import { tempDir } from '../testing/loopback';
 
 let tmp: ReturnType<typeof tempDir>;
 beforeEach(() => (tmp = tempDir()));
-afterEach(() => tmp.remove());
+afterEach(() => {
+  vi.restoreAllMocks();
+  tmp.remove();
+});
 
 describe('NodePreferences', () => {
   it('keeps each kind, applies unawaited writes in call order and survives a reopen', async () => {
@@ -42,6 +45,37 @@ describe('NodePreferences', () => {
   });
 });
 
+describe('NodePreferences on a damaged folder', () => {
+  it('keeps an unreadable file that cannot be moved aside and refuses to overwrite it', async () => {
+    writeFileSync(join(tmp.path, 'preferences.json'), '{"a":');
+    vi.spyOn(fsp, 'rename').mockRejectedValue(Object.assign(new Error('EROFS: read-only'), { code: 'EROFS' }));
+    const reported: string[] = [];
+    const p = await NodePreferences.open(tmp.path, undefined, (text) => reported.push(text));
+    await expect(p.setString('x', 'y')).rejects.toThrow(/could not be read/);
+    expect(p.getString('x')).toBe('y'); // this run still sees its own choice
+    expect(readFileSync(join(tmp.path, 'preferences.json'), 'utf8')).toBe('{"a":');
+    expect(reported).toEqual([expect.stringContaining('will not be saved')]);
+  });
+
+  it.each([
+    ['a folder in its place', () => mkdirSync(join(tmp.path, 'preferences.json'))],
+    ['an array instead of an object', () => writeFileSync(join(tmp.path, 'preferences.json'), '[1,2]')],
+  ])('puts %s aside instead of replacing it', async (_name, damage) => {
+    damage();
+    const p = await NodePreferences.open(tmp.path);
+    await p.setBool('has_seen_privacy_policy', true);
+    expect(readdirSync(tmp.path).filter((n) => n.startsWith('preferences.json.unreadable-'))).toHaveLength(1);
+    expect((await NodePreferences.open(tmp.path)).getBool('has_seen_privacy_policy')).toBe(true);
+  });
+
+  it('removes the temporary files of writes a crash interrupted, and nothing else', async () => {
+    const names = ['.preferences.json.0123456789ab.tmp', '.preferences.json.ffffffffffff.tmp', '.other.json.0123456789ab.tmp', '.preferences.json.tmp', 'notes.tmp'];
+    for (const n of names) writeFileSync(join(tmp.path, n), 'x');
+    await NodePreferences.open(tmp.path);
+    expect(readdirSync(tmp.path).sort()).toEqual(['.other.json.0123456789ab.tmp', '.preferences.json.tmp', 'notes.tmp']);
+  });
+});
+
 describe('NodeSecureStore', () => {
   it('round-trips secrets, keeps them encrypted at rest and the key file private', async () => {
     const s = new NodeSecureStore(tmp.path);
@@ -68,5 +102,36 @@ describe('NodeSecureStore', () => {
     const t = new NodeSecureStore(tmp.path);
     expect(await t.read('a')).toBeNull();
     expect(await t.read('b')).toBeNull();
+  });
+
+  it('fails, and changes nothing, over a damaged key or data file', async () => {
+    const s = new NodeSecureStore(tmp.path);
+    await s.write('a', 'secret');
+    const key = readFileSync(join(tmp.path, 'secure.key'));
+    const data = readFileSync(join(tmp.path, 'secure.json'), 'utf8');
+
+    writeFileSync(join(tmp.path, 'secure.key'), key.subarray(0, 16));
+    const shortKey = new NodeSecureStore(tmp.path);
+    await expect(shortKey.read('a')).rejects.toThrow(/damaged/);
+    await expect(shortKey.write('b', 'x')).rejects.toThrow(/damaged/);
+    expect(readFileSync(join(tmp.path, 'secure.json'), 'utf8')).toBe(data);
+    expect(readFileSync(join(tmp.path, 'secure.key'))).toHaveLength(16);
+
+    writeFileSync(join(tmp.path, 'secure.key'), key);
+    writeFileSync(join(tmp.path, 'secure.json'), data.slice(0, 10));
+    const shortData = new NodeSecureStore(tmp.path);
+    await expect(shortData.read('a')).rejects.toThrow();
+    await expect(shortData.write('b', 'x')).rejects.toThrow();
+    await expect(shortData.delete('a')).rejects.toThrow();
+    expect(readFileSync(join(tmp.path, 'secure.json'), 'utf8')).toBe(data.slice(0, 10));
+  });
+
+  it('makes a key only when there is none, keeping what the data file holds', async () => {
+    writeFileSync(join(tmp.path, 'secure.json'), JSON.stringify({ old: 'c2VhbGVkIHdpdGggYSBsb3N0IGtleQ==' }));
+    const s = new NodeSecureStore(tmp.path);
+    expect(await s.read('old')).toBeNull();
+    await s.write('new', 'v');
+    expect(Object.keys(JSON.parse(readFileSync(join(tmp.path, 'secure.json'), 'utf8')) as object).sort()).toEqual(['new', 'old']);
+    expect(await new NodeSecureStore(tmp.path).read('new')).toBe('v');
   });
 });
