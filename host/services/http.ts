@@ -68,34 +68,72 @@ function isLoopbackAddress(address: string): boolean {
   return /^127(\.\d{1,3}){3}$/.test(address) || address === '::1' || address === 'localhost';
 }
 
+/** The Host header values a page on this machine sends for a server bound to `address:port`. */
+function allowedHosts(address: string, port: number): string[] {
+  const hosts = [`${address}:${port}`, `localhost:${port}`];
+  if (address === '::1') hosts[0] = `[::1]:${port}`;
+  return hosts;
+}
+
+// eslint-disable-next-line no-control-regex
+const HEADER_BREAK = /[\r\n\u0000]/;
+
+/** Status and headers of a handler's reply, or null when they cannot go on the wire. */
+function checkedHead(reply: HttpReply): { status: number; headers: Record<string, string | number> } | null {
+  const { status, contentType, body } = reply as Partial<HttpReply>;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return null;
+  if (!(body instanceof Uint8Array)) return null;
+  if (contentType !== undefined && contentType !== null && (typeof contentType !== 'string' || HEADER_BREAK.test(contentType))) return null;
+  const headers: Record<string, string | number> = { 'Content-Length': body.byteLength };
+  if (contentType) headers['Content-Type'] = contentType;
+  return { status, headers };
+}
+
 export class NodeLocalHttpServer implements LocalHttpServer {
   private readonly open = new Set<NodeHttpServerHandle>();
 
   listen(address: string, port: number, handler: (request: HttpRequest) => Promise<HttpReply>): Promise<HttpServerHandle> {
     if (!isLoopbackAddress(address)) return Promise.reject(new Error(`local HTTP server binds loopback only, not ${address}`));
     return new Promise((resolvePromise, reject) => {
+      let hosts: string[] = [];
       const server = createServer((req, res) => {
+        // A page of another site, reached under a name that resolves here, must not read our pages.
+        if (!hosts.includes(req.headers.host ?? '')) {
+          res.writeHead(421, { 'Content-Type': 'text/plain' });
+          res.end('Misdirected Request');
+          return;
+        }
         const target = req.url ?? '/';
         const q = target.indexOf('?');
         const request: HttpRequest = { method: req.method ?? 'GET', path: q >= 0 ? target.slice(0, q) : target, query: q >= 0 ? target.slice(q + 1) : '' };
-        handler(request).then(
-          (reply) => {
-            const headers: Record<string, string | number> = { 'Content-Length': reply.body.byteLength };
-            if (reply.contentType) headers['Content-Type'] = reply.contentType;
-            res.writeHead(reply.status, headers);
+        const fail = () => {
+          if (res.headersSent) {
+            res.destroy();
+            return;
+          }
+          res.writeHead(500, { 'Content-Type': 'text/plain' });
+          res.end('Internal Server Error');
+        };
+        handler(request).then((reply) => {
+          const head = reply ? checkedHead(reply) : null;
+          if (!head) {
+            fail();
+            return;
+          }
+          try {
+            res.writeHead(head.status, head.headers);
             res.end(Buffer.from(reply.body.buffer, reply.body.byteOffset, reply.body.byteLength));
-          },
-          () => {
-            res.writeHead(500, { 'Content-Type': 'text/plain' });
-            res.end('Internal Server Error');
-          },
-        );
+          } catch {
+            fail();
+          }
+        }, fail);
       });
       server.once('error', reject);
       server.listen({ host: address, port, exclusive: true }, () => {
         server.off('error', reject);
         const a = server.address();
         const bound = typeof a === 'object' && a ? a : { address, port };
+        hosts = allowedHosts(bound.address, bound.port);
         const h: NodeHttpServerHandle = new NodeHttpServerHandle(server, bound.address, bound.port, () => this.open.delete(h));
         this.open.add(h);
         resolvePromise(h);
