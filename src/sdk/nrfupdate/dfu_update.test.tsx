@@ -13,7 +13,8 @@ import { DialogHost, resetOverlays } from '../../ui/dialog_host';
 import { Platform } from '../../platform/platform';
 import { EmptyConfig, EmptyConnect } from '../sensor/connector/empty_connect';
 import { DeviceModel } from '../sensor/device/device_model';
-import { isSameDevice, openDfuUpdateView } from './dfu_update';
+import { createSecureDfu } from '../../platform/dfu/secure_dfu';
+import { isSameDevice, openDfuUpdateView, setDfuServiceFactory } from './dfu_update';
 
 class BleLikeConfig extends EmptyConfig {
   constructor(readonly remoteId: string) {
@@ -112,6 +113,27 @@ describe('firmware update page', () => {
 
     fireEvent.click(screen.getByText('Start update'));
     fireEvent.click(await screen.findByText('OK'));
+    await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 15_000 });
+  }, 30_000);
+});
+
+describe('firmware update page, when the update cannot start', () => {
+  afterEach(() => setDfuServiceFactory(() => createSecureDfu(Platform.instance.ble, Platform.instance.files)));
+
+  it.each([
+    ['the service throws', () => ({ start: () => { throw new Error('BLE adapter is off'); } })],
+    ['the service cannot be made', () => { throw new Error('BLE adapter is off'); }],
+  ])('shows why in the status line when %s, and takes another start', async (_name, factory) => {
+    setDfuServiceFactory(factory as () => ReturnType<typeof createSecureDfu>);
+    picked = await save('fw.zip', buildDfuPackage([{ image: testImage(500) }]));
+    act(() => void openDfuUpdateView(sensor('C0:FF:EE:00:00:01')));
+    fireEvent.click(await screen.findByText(TARGET, {}, { timeout: 3000 }));
+    fireEvent.click(screen.getByText('Select file'));
+    await waitFor(() => expect(screen.getByTestId('dfu-file').textContent).toBe(picked));
+    fireEvent.click(screen.getByText('Start update'));
+    await waitFor(() => expect(status()).toBe(`${TARGET} BLE adapter is off`));
+    setDfuServiceFactory(() => createSecureDfu(Platform.instance.ble, Platform.instance.files));
+    fireEvent.click(screen.getByText('Start update'));
     await waitFor(() => expect(status()).toBe('Device upgrade completed!'), { timeout: 15_000 });
   }, 30_000);
 });

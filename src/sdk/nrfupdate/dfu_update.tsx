@@ -247,12 +247,17 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
       confirmedTarget.current = target;
     }
     updateSubscription.current?.cancel();
-    try {
-      const update = dfuServiceFactory().start({ address: target, filePath: selectedFile.path, dataDelayMs: 400, retries: 10 });
-      updateSubscription.current = update.events.listen(onEvent);
-    } catch (error) {
+    // A start that fails must not leave "about to begin" standing: the status line says why.
+    const failed = (error: unknown) => {
       updating.current = false;
       log.debug('DFU start Error: ', error);
+      if (alive.current) setStatusText(`${target} ${error instanceof Error ? error.message : String(error)}`);
+    };
+    try {
+      const update = dfuServiceFactory().start({ address: target, filePath: selectedFile.path, dataDelayMs: 400, retries: 10 });
+      updateSubscription.current = update.events.listen(onEvent, failed);
+    } catch (error) {
+      failed(error);
     }
   };
 
