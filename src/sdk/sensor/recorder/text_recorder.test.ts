@@ -57,4 +57,14 @@ describe('TextRecorder', () => {
     await expect(recorder.start('/proc/none', [plainDevice('A')], start)).rejects.toThrow();
     expect(recorder.isRecording).toBe(false);
   });
+
+  it('writes device names without control and bidirectional-formatting characters', async () => {
+    const recorder = new TextRecorder(new TextRecorderOption(keys.slice(0, 1)));
+    const device = plainDevice('KV\u202e1\u2066\u0007\u009b2');
+    await recorder.start(`${env.root}/d`, [device], start);
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 9, 7, 3, 45) });
+    device.setData('61_0', '1');
+    await recorder.stop();
+    expect(readFileSync(`${env.root}/d/090703/20240305090703.txt`, 'utf8').split('\r\n')[1]).toBe('2024-3-5 9:7:3.45\tKV12\t1');
+  });
 });

@@ -1,10 +1,11 @@
 import { S } from '../../../generated/l10n';
-import { log } from '../../../platform/log';
+import { stripUnsafeChars } from '../../../platform/text_safety';
 import { Platform, type FileSink } from '../../../platform/platform';
 import type { DeviceModel } from '../device/device_model';
 import type { IActiveKeyListener } from '../device/interfaces/i_active_key_listener';
 import type { TextRecorderOption } from './entity/text_recorder_option';
 import type { IRecorder } from './interfaces/i_recorder';
+import { reportRecordFailure } from './utils/record_failure';
 import { formatClock, formatRowTime, formatStamp, joinPath } from './utils/record_names';
 import { TextBatch } from './utils/write_batch';
 
@@ -29,6 +30,7 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   sink: FileSink | undefined;
   /** The recording folder of the current recording. */
   folder: string | undefined;
+  onStateChange?: () => void;
 
   private readonly batch = new TextBatch(
     () => this.sink,
@@ -48,7 +50,7 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
 
   /** One row of `device` at `time`, CR LF included. */
   getRow(device: DeviceModel, time: Date): string {
-    let line = this.rowTime(time) + '\t' + field(device.deviceName);
+    let line = this.rowTime(time) + '\t' + stripUnsafeChars(device.deviceName);
     for (const key of this.option.keys) line += '\t' + field(device.getData(key.key) ?? 'null');
     return line + LINE_END;
   }
@@ -70,10 +72,17 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
     if (devices.length === 0) return;
     const files = Platform.instance.files;
     const folder = joinPath(dayDir, folderName ?? formatClock(time));
-    await files.mkdirs(folder);
-    this.folder = folder;
-    // Truncating replaces an older file of the same name.
-    const sink = await files.openSink(joinPath(folder, `${formatStamp(time)}.txt`), { append: false });
+    const path = joinPath(folder, `${formatStamp(time)}.txt`);
+    let sink: FileSink;
+    try {
+      await files.mkdirs(folder);
+      this.folder = folder;
+      // Truncating replaces an older file of the same name.
+      sink = await files.openSink(path, { append: false });
+    } catch (error) {
+      reportRecordFailure('创建记录文件出错', path, error);
+      throw error;
+    }
     if (this.isRecording) await this.stop();
     this.sink = sink;
     this.isRecording = true;
@@ -85,12 +94,13 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
     if (!this.isRecording) return;
     this.isRecording = false;
     this.batch.flush();
+    this.batch.stopSync();
     const sink = this.sink;
     if (!sink) return;
     try {
       await sink.close();
     } catch (error) {
-      log.debug('关闭文件出错: ', error);
+      reportRecordFailure('关闭文件出错', sink.path, error);
     }
   }
 
@@ -103,9 +113,15 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
     }
   }
 
+  /** A write or flush failed: the recording ends here; what reached the file stays readable. */
   private writeFailed(error: unknown): void {
-    log.debug('写入文件出错', error);
+    if (!this.isRecording) return;
+    this.isRecording = false;
     this.batch.discard();
-    void this.stop();
+    const sink = this.sink;
+    reportRecordFailure('写入文件出错', sink?.path ?? this.folder ?? '', error);
+    // Closing reports the same failure again: that one is only logged.
+    sink?.close().catch(() => {});
+    this.onStateChange?.();
   }
 }

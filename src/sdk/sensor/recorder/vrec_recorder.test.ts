@@ -1,5 +1,8 @@
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Identity } from '../../../app/broadcast/identity_constant';
+import { NotifyBroadcast } from '../../../app/broadcast/notify_broadcast';
+import { S } from '../../../generated/l10n';
 import { plainDevice, useTempPlatform } from '../../playback/testing/replay_fixture';
 import { markSensitive } from './utils/sensitive_frame';
 import { VrecRecorder } from './vrec_recorder';
@@ -74,5 +77,24 @@ describe('VrecRecorder', () => {
     expect([...recorder.writers.keys()]).toEqual(['B']);
     await recorder.stop();
     expect(readFileSync(`${env.root}/d/090703/B.vrec`, 'utf8')).toMatch(/^ADDR:/);
+  });
+
+  it('records a name too long for any file system under a cut name, and names a file it cannot open in a banner', async () => {
+    const banners: string[] = [];
+    const sub = NotifyBroadcast.stream.listen((m) => {
+      if (m.identity === Identity.MESSAGE) banners.push(String(m.payload));
+    });
+    const long = plainDevice(`KV${'9'.repeat(298)}`);
+    const recorder = new VrecRecorder();
+    await recorder.start(`${env.root}/ZorRecord/d`, [long], time);
+    long.onReceive(Uint8Array.of(7));
+    await recorder.stop();
+    expect(readdirSync(`${env.root}/ZorRecord/d/090703`)).toEqual([`KV${'9'.repeat(98)}.vrec`]);
+
+    mkdirSync(`${env.root}/ZorRecord/d/090704/A.vrec`, { recursive: true });
+    await expect(recorder.start(`${env.root}/ZorRecord/d`, [plainDevice('A')], new Date(2024, 2, 5, 9, 7, 4))).rejects.toThrow();
+    await Promise.resolve();
+    expect(banners).toEqual([`${S.current.SaveFailed}: d/090704/A.vrec`]);
+    sub.cancel();
   });
 });

@@ -1,8 +1,8 @@
-import { log } from '../../../platform/log';
 import { Platform, type FileSink } from '../../../platform/platform';
 import type { IReceiveListener } from '../connector/interfaces/i_receive_listener';
 import type { DeviceModel } from '../device/device_model';
 import type { IReadListener } from '../device/interfaces/i_read_listener';
+import { reportRecordFailure } from './utils/record_failure';
 import { joinPath, safeFileName } from './utils/record_names';
 import { recordableBytes } from './utils/sensitive_frame';
 import { ByteBatch } from './utils/write_batch';
@@ -34,23 +34,26 @@ export class VrecWriter implements IReceiveListener, IReadListener {
   sink: FileSink | undefined;
   enabled = false;
 
+  /** Told when this writer's file failed and the writer stopped by itself. */
+  onFailed: ((writer: VrecWriter) => void) | undefined;
+  /** The file's name in the recording folder. */
+  readonly fileName: string;
+  private failed = false;
+
   private readonly batch = new ByteBatch(
     () => this.sink,
-    (error) => {
-      log.debug('写入回放文件出错: ', error);
-      this.enabled = false;
-      this.batch.discard();
-    },
+    (error) => this.writeFailed(error),
   );
 
-  constructor(deviceModel: DeviceModel, directory: string) {
+  constructor(deviceModel: DeviceModel, directory: string, fileName?: string) {
     this.deviceModel = deviceModel;
     this.directory = directory;
+    this.fileName = fileName ?? `${safeFileName(deviceModel.deviceName)}.vrec`;
   }
 
   /** The file of this writer's device. */
   get filePath(): string {
-    return joinPath(this.directory, `${safeFileName(this.deviceModel.deviceName)}.vrec`);
+    return joinPath(this.directory, this.fileName);
   }
 
   /** Creates the file (replacing one of the same name) and writes the header line. */
@@ -92,18 +95,36 @@ export class VrecWriter implements IReceiveListener, IReadListener {
     this.batch.commit();
   }
 
-  /** Detaches the writer and closes its file (flushing what is queued). */
+  /** Detaches the writer and closes its file (flushing what is queued); a failed close is reported. */
   async close(): Promise<void> {
     this.deviceModel.removeReadListener(this);
     this.deviceModel.removeReceiveListener(this);
     this.batch.flush();
+    this.batch.stopSync();
     this.enabled = false;
     const sink = this.sink;
+    this.sink = undefined;
     if (!sink) return;
     try {
       await sink.close();
     } catch (error) {
-      log.debug('关闭回放文件出错: ', error);
+      // After a write failure the same error comes back here; it has been reported.
+      if (!this.failed) reportRecordFailure('关闭回放文件出错', sink.path, error);
     }
+  }
+
+  /** A write or flush failed: this file ends here; what reached it stays readable. */
+  private writeFailed(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.enabled = false;
+    this.batch.discard();
+    reportRecordFailure('写入回放文件出错', this.filePath, error);
+    this.deviceModel.removeReadListener(this);
+    this.deviceModel.removeReceiveListener(this);
+    const sink = this.sink;
+    this.sink = undefined;
+    sink?.close().catch(() => {});
+    this.onFailed?.(this);
   }
 }

@@ -8,6 +8,7 @@ import { MsgStruct, NotifyBroadcast } from '../../../broadcast/notify_broadcast'
 import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { installFakePlatform } from '../../common/testing/fake_platform';
+import { RecorderManager } from '../../../../sdk/sensor/recorder/context/recorder_manager';
 import { HomePage } from './home';
 
 vi.mock('../../../../sdk/dataview/data_view_container', () => ({ DataViewContainer: () => <div data-testid="views" /> }));
@@ -83,5 +84,35 @@ describe('playback controls on the home page', () => {
     expect(playback.position).toBe(11_000);
     expect(playback.reader.reset).toHaveBeenCalled();
     expect(playback.forward).toHaveBeenCalledTimes(resumes);
+  });
+});
+
+describe('record button', () => {
+  it('follows the real state: a recording that stops by itself shows the start button again', async () => {
+    let recording = false;
+    let tell: ((on: boolean) => void) | undefined;
+    const manager = {
+      directory: '/x/ZorRecord',
+      isOpen: () => recording,
+      start: vi.fn(async () => (recording = true)),
+      stop: vi.fn(async () => {
+        recording = false;
+      }),
+      addStateListener: (l: (on: boolean) => void) => {
+        tell = l;
+        return () => (tell = undefined);
+      },
+    };
+    vi.spyOn(RecorderManager, 'instance', 'get').mockReturnValue(manager as unknown as RecorderManager);
+    fireEvent.click(screen.getByLabelText('tools'));
+    fireEvent.click(await screen.findByLabelText(S.current.StartRecord));
+    expect(await screen.findByLabelText(S.current.EndRecoed)).toBeTruthy();
+    // The disk fills: the recorders stop and the manager says so.
+    recording = false;
+    act(() => tell?.(false));
+    expect(await screen.findByLabelText(S.current.StartRecord)).toBeTruthy();
+    expect(manager.stop).not.toHaveBeenCalled();
+    cleanup();
+    expect(tell).toBeUndefined();
   });
 });

@@ -268,8 +268,26 @@ export function ActionTools() {
     if (a.frame === null) a.frame = requestAnimationFrame(tick);
   }, []);
 
+  const stopFollowing = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () => () => {
+      stopFollowing.current?.();
+      stopFollowing.current = undefined;
+    },
+    [],
+  );
+
+  /** The manager, made at first use; the button follows its state from then on (a failed file stops it). */
+  const manager = (): RecorderManager => {
+    const r = (recorder.current ??= RecorderManager.instance);
+    stopFollowing.current ??= r.addStateListener((on) => {
+      if (alive.current) setRecording(on);
+    });
+    return r;
+  };
+
   const toggleMenu = () => {
-    recorder.current ??= RecorderManager.instance;
+    manager();
     run(menuOpen ? 0 : 1);
     setMenuOpen(!menuOpen);
   };
@@ -288,9 +306,7 @@ export function ActionTools() {
   };
 
   const onRecord = () => {
-    const r = recorder.current ?? RecorderManager.instance;
-    recorder.current = r;
-    void toggleRecorder(r).then((on) => {
+    void toggleRecorder(manager()).then((on) => {
       if (alive.current) setRecording(on);
     });
   };

@@ -8,6 +8,7 @@ import type { DeviceModel } from '../../device/device_model';
 import { DeviceManager } from '../../searcher/context/device_manager';
 import type { IRecorder } from '../interfaces/i_recorder';
 import { DirectoryUtils } from '../utils/directory_utils';
+import { reportRecordFailure } from '../utils/record_failure';
 import { formatClock, formatDay, joinPath } from '../utils/record_names';
 
 export const RECORD_ROOT_NAME = 'ZorRecord';
@@ -34,6 +35,7 @@ export class RecorderManager {
   private started: IRecorder[] = [];
   private tail: Promise<unknown> | undefined;
   private pending = 0;
+  private readonly stateListeners = new Set<(recording: boolean) => void>();
 
   constructor(
     productModelManager: ProductModelManager = ProductModelManager.instance,
@@ -67,6 +69,31 @@ export class RecorderManager {
     log.debug('启动失败，无法获得记录文件文件夹路径: ', error);
   }
 
+  /**
+   * Tells `listener` whether a recording runs, whenever that changes (also when a recorder stops by
+   * itself because its file failed). Returns the function that ends the listening.
+   */
+  addStateListener(listener: (recording: boolean) => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  private stateChanged(): void {
+    let on = false;
+    try {
+      on = this.isOpen();
+    } catch (error) {
+      log.debug('读取当前产品出错: ', error);
+    }
+    for (const listener of [...this.stateListeners]) {
+      try {
+        listener(on);
+      } catch (error) {
+        log.debug('记录状态监听出错: ', error);
+      }
+    }
+  }
+
   getRecorderList(): readonly IRecorder[] {
     return this.productModelManager.getCurrentOption().recorderOption.recorders;
   }
@@ -82,12 +109,12 @@ export class RecorderManager {
    * being recorded. Without a known record root nothing starts and the user is told why.
    */
   start(): Promise<boolean> {
-    return this.serial(() => this.doStart());
+    return this.serial(() => this.doStart()).finally(() => this.stateChanged());
   }
 
   /** Stops the recorders that were started, and those of the current product. */
   stop(): Promise<void> {
-    return this.serial(() => this.doStop());
+    return this.serial(() => this.doStop()).finally(() => this.stateChanged());
   }
 
   /** One start or stop at a time; with none pending the work begins at once (so flags change now). */
@@ -115,13 +142,19 @@ export class RecorderManager {
     const now = new Date();
     const files = Platform.instance.files;
     const dayDir = joinPath(root, formatDay(now));
-    await files.mkdirs(dayDir);
+    try {
+      await files.mkdirs(dayDir);
+    } catch (error) {
+      reportRecordFailure('创建记录文件夹出错', dayDir, error);
+      return false;
+    }
     const devices = this.openedDevices();
     if (devices.length === 0) return false;
     const folderName = await this.freeFolderName(dayDir, formatClock(now));
     if (this.started.some((r) => r.isRecording)) await this.doStop();
     const started: IRecorder[] = [];
     for (const recorder of recorders) {
+      recorder.onStateChange = () => this.stateChanged();
       try {
         await recorder.start(dayDir, devices, now, folderName);
         if (recorder.isRecording) started.push(recorder);

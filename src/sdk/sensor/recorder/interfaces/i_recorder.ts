@@ -16,4 +16,9 @@ export interface IRecorder<T = unknown> {
   start(dayDir: string, devices: readonly DeviceModel[], time: Date, folderName?: string): Promise<void>;
   /** Ends the recording and closes its files; does nothing when not recording. */
   stop(): Promise<void>;
+  /**
+   * Called when the recorder stops by itself (its file failed); set by whoever started it, so a
+   * record button can follow the real state.
+   */
+  onStateChange?: () => void;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatClock, formatDay, formatRowTime, formatStamp, safeFileName } from './record_names';
+import { MAX_NAME_BYTES, cutUtf8, formatClock, formatDay, formatRowTime, formatStamp, safeFileName } from './record_names';
 
 describe('record names', () => {
   it('formats the folder, file and row times of one local time', () => {
@@ -18,11 +18,29 @@ describe('record names', () => {
     ['WT901 #1', 'WT901 #1'],
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['a\\b', 'a_b'],
-    ['x\ny\u0000', 'x_y_'],
+    ['x\ny\u0000', 'x y'],
+    // Bidirectional overrides and isolates, C1 controls and DEL could make the name read other than it is.
+    ['KV\u202egpj.exe', 'KVgpj.exe'],
+    ['\u2066A\u2069\u202aB\u202c\u0085\u009f\u007f', 'AB'],
+    ['\u202e', '_'],
     ['', '_'],
     ['.', '_'],
     ['..', '__'],
   ])('makes %j a file name inside its folder: %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ['ASCII', 'K'.repeat(300), 'K'.repeat(MAX_NAME_BYTES)],
+    ['three-byte characters', '传'.repeat(50), '传'.repeat(Math.floor(MAX_NAME_BYTES / 3))],
+    ['four-byte characters', '😀'.repeat(40), '😀'.repeat(Math.floor(MAX_NAME_BYTES / 4))],
+  ])('cuts a long name of %s to a length every file system takes, never inside a character', (_kind, name, safe) => {
+    const cut = safeFileName(name);
+    expect(cut).toBe(safe);
+    expect(new TextEncoder().encode(cut).length).toBeLessThanOrEqual(MAX_NAME_BYTES);
+  });
+
+  it('cuts UTF-8 text at a character boundary', () => {
+    expect([cutUtf8('aé', 2), cutUtf8('aé', 3), cutUtf8('short', 100)]).toEqual(['a', 'aé', 'short']);
   });
 });

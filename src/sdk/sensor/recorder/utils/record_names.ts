@@ -1,3 +1,5 @@
+import { stripUnsafeChars } from '../../../../platform/text_safety';
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -26,15 +28,32 @@ export function formatRowTime(time: Date): string {
 }
 
 // ":" as the file format always did, and every character that could leave or rename the folder.
-// eslint-disable-next-line no-control-regex
-const unsafeChars = /[:/\\\u0000-\u001f\u007f]/g;
+const unsafeChars = /[:/\\]/g;
+
+/** Longest name part, in UTF-8 bytes: every file system takes it with a suffix and extension added. */
+export const MAX_NAME_BYTES = 100;
+
+/** `text` cut to at most `max` UTF-8 bytes, never inside a character. */
+export function cutUtf8(text: string, max: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    const n = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes + n > max) break;
+    bytes += n;
+    end += ch.length;
+  }
+  return end === text.length ? text : text.slice(0, end);
+}
 
 /**
- * A device name made fit to be one file name inside its folder: ":", "/", "\" and control characters
- * become "_", and the names "", "." and ".." become underscores.
+ * A device name made fit to be one file name inside its folder: control and bidirectional-formatting
+ * characters go, ":", "/" and "\" become "_", the names "", "." and ".." become underscores, and the
+ * name is cut to `MAX_NAME_BYTES`.
  */
 export function safeFileName(name: string): string {
-  const cleaned = name.replace(unsafeChars, '_');
+  const cleaned = cutUtf8(stripUnsafeChars(name).replace(unsafeChars, '_'), MAX_NAME_BYTES);
   if (cleaned === '') return '_';
   if (cleaned === '.' || cleaned === '..') return '_'.repeat(cleaned.length);
   return cleaned;

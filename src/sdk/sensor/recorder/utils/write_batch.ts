@@ -3,13 +3,18 @@ import type { FileSink } from '../../../../platform/platform';
 const FLUSH_MS = 100;
 const TEXT_LIMIT = 64 * 1024;
 const BYTE_LIMIT = 256 * 1024;
+/** Longest time a write may wait to be confirmed by the file system: a dead disk shows while recording. */
+export const SYNC_MS = 2000;
 
 /**
  * Collects small writes and hands them to the sink as one write per 100 ms (or sooner when much has
- * piled up), so a busy device costs one sink call per batch instead of one per frame.
+ * piled up), so a busy device costs one sink call per batch instead of one per frame. Every 2 s the
+ * sink is flushed, which is where a failed write shows.
  */
 abstract class Batch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private syncTimer: ReturnType<typeof setInterval> | undefined;
+  private syncing = false;
 
   constructor(
     /** Read at every flush: the sink may be replaced by its owner. */
@@ -24,6 +29,7 @@ abstract class Batch {
   protected added(limit: number): void {
     if (this.pendingSize >= limit) this.flush();
     else this.timer ??= setTimeout(() => this.flush(), FLUSH_MS);
+    this.syncTimer ??= setInterval(() => this.sync(), SYNC_MS);
   }
 
   /** Writes what is pending now. */
@@ -43,10 +49,36 @@ abstract class Batch {
     }
   }
 
-  /** Drops what is pending and the timer (the sink is not touched). */
+  /** Hands over what is pending and waits for the sink to confirm everything written so far. */
+  private sync(): void {
+    if (this.syncing) return;
+    this.flush();
+    const sink = this.target();
+    if (!sink || this.syncTimer === undefined) return;
+    this.syncing = true;
+    sink.flush().then(
+      () => {
+        this.syncing = false;
+      },
+      (error: unknown) => {
+        this.syncing = false;
+        // A sink replaced or a batch ended meanwhile is no longer this batch's concern.
+        if (this.syncTimer !== undefined && this.target() === sink) this.onError(error);
+      },
+    );
+  }
+
+  /** Ends the periodic flush (the recording ended); writes that follow start it again. */
+  stopSync(): void {
+    if (this.syncTimer !== undefined) clearInterval(this.syncTimer);
+    this.syncTimer = undefined;
+  }
+
+  /** Drops what is pending and the timers (the sink is not touched). */
   discard(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopSync();
     this.take();
   }
 }
