@@ -28,6 +28,12 @@ const fence = (files, bans) => ({
   },
 });
 
+const APP_PAGES = {
+  regex: '(^|/)app/(?!(broadcast|res)/)',
+  message: 'only app/broadcast and app/res may be used from below the app: reach a page through a callback the app hands in',
+};
+const ABOVE_UI = { regex: '^(\\.\\./)+(sdk|app|product)(/|$)', message: 'ui/ is below the SDK, the products and the app: it may use generated/ and platform/ only' };
+const APP_ROOT = { regex: '(^|/)application$', message: 'pages never import the root that shows them: its life-cycle state is in app/app_lifecycle' };
 const SIM = { regex: '(^|/)sim/', message: 'host services never import the simulated sensors: host/main.ts hands them in' };
 
 export default tseslint.config(
@@ -46,5 +52,8 @@ export default tseslint.config(
     },
   },
   { files: ['src/**', 'host/**', 'sim/**'], ignores: TESTS, rules: { 'no-restricted-syntax': ['error', noTestRunnerBranch] } },
+  fence(['src/ui/**'], [APP_PAGES, ABOVE_UI]),
+  fence(['src/sdk/**', 'src/product/**', 'src/platform/**', 'src/generated/**'], [APP_PAGES]),
+  fence(['src/app/views/**'], [APP_ROOT]),
   fence(['host/services/**'], [SIM]),
 );

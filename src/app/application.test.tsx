@@ -8,7 +8,12 @@ const registered = vi.fn(async () => {});
 vi.mock('../product/register', () => ({ initializeProductModel: () => registered() }));
 vi.mock('./views/main/main', () => ({ MainPage: () => <div>main page</div> }));
 
+const textViewer = vi.fn(async (_path: string) => {});
+vi.mock('./views/textviewer/textviewer', () => ({ openTextViewerPage: (path: string) => textViewer(path) }));
+
 const { Application, getLocale } = await import('./application');
+const { FileUtils } = await import('../sdk/io/file_utils');
+const { appExited } = await import('./app_lifecycle');
 
 afterEach(() => {
   cleanup();
@@ -60,5 +65,17 @@ describe('start-up', () => {
     render(<Application />);
     await screen.findByText('main page');
     expect(currentMessageLocale()).toBe('en');
+  });
+
+  it('hands the text viewer to the file browser at start, and shows nothing once the run has ended', async () => {
+    FileUtils.openTextViewer = undefined;
+    installFakePlatform();
+    render(<Application />);
+    await screen.findByText('main page');
+    const handedIn = () => FileUtils.openTextViewer;
+    handedIn()?.('/storage/ZorRecord/a.txt');
+    expect(textViewer).toHaveBeenCalledWith('/storage/ZorRecord/a.txt');
+    act(() => appExited());
+    expect(screen.queryByText('main page')).toBeNull();
   });
 });

@@ -6,12 +6,14 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { Platform } from '../platform/platform';
 import { log } from '../platform/log';
-import { initializeProductModel } from '../product/register';
 import { S } from '../generated/l10n';
 import { SProvider } from '../generated/l10n_react';
 import { DialogHost } from '../ui/dialog_host';
 import { APP_MAX_WIDTH } from '../ui/screen';
+import { FileUtils } from '../sdk/io/file_utils';
+import { startProductRegistration, onAppExit } from './app_lifecycle';
 import { FlushBarHost } from './views/main/widgets/flush_bar';
+import { openTextViewerPage } from './views/textviewer/textviewer';
 import { MainPage } from './views/main/main';
 import { buildTheme, outerBackground } from './views/common/app_theme';
 
@@ -50,24 +52,9 @@ export async function loadSavedLocale(): Promise<AppLocale> {
   }
 }
 
-let registration: Promise<void> | undefined;
-
-/** Resolves once the product registration has finished (or failed); the tabs start only then. */
-export function productRegistrationDone(): Promise<void> {
-  return registration ?? Promise.resolve();
-}
-
-function startProductRegistration(): void {
-  registration = initializeProductModel().catch((error: unknown) => {
-    log.debug('产品注册失败: ', error);
-  });
-}
-
-let exitListener: (() => void) | undefined;
-
-/** After the process was asked to end: nothing of the app is shown any more. */
-export function appExited(): void {
-  exitListener?.();
+/** What the SDK reaches of the app's pages, handed in at start. */
+function handPagesToSdk(): void {
+  FileUtils.openTextViewer = (path) => void openTextViewerPage(path);
 }
 
 /**
@@ -82,7 +69,8 @@ export function Application() {
   const theme = useMemo(() => buildTheme(dark ? 'dark' : 'light'), [dark]);
 
   useEffect(() => {
-    exitListener = () => setExited(true);
+    handPagesToSdk();
+    onAppExit(() => setExited(true));
     let cancelled = false;
     const initApp = async () => {
       const loaded = await loadSavedLocale();
@@ -98,6 +86,7 @@ export function Application() {
     void initApp();
     return () => {
       cancelled = true;
+      onAppExit(undefined);
     };
   }, []);
 

@@ -1,5 +1,6 @@
 import { log } from '../../platform/log';
 import type { Stream, Subscription } from '../../platform/stream';
+import { ListenerList } from '../../sdk/utils/listener_list';
 import type { Identity } from './identity_constant';
 
 /** One app-wide message: its kind and a payload (by kind: a text, a bool or none). */
@@ -17,34 +18,30 @@ interface Entry {
   active: boolean;
 }
 
+const tell = (entry: Entry, msg: MsgStruct) => {
+  if (entry.active) entry.onData(msg);
+};
+
 class BroadcastStream implements Stream<MsgStruct> {
-  private entries: Entry[] = [];
+  // A handler that fails does not stop the delivery to the others.
+  private readonly entries = new ListenerList<Entry>({ onError: (error) => log.debug('消息处理出错: ', error) });
 
   listen(onData: Handler): Subscription {
     const entry: Entry = { onData, active: true };
-    this.entries.push(entry);
+    this.entries.add(entry);
     return {
       cancel: () => {
         entry.active = false;
-        this.entries = this.entries.filter((e) => e !== entry);
+        this.entries.remove(entry);
       },
     };
   }
 
   post(msg: MsgStruct): void {
     // Those subscribed now get it, after the sender's code has finished, in posting order.
-    const targets = this.entries.slice();
-    if (targets.length === 0) return;
-    queueMicrotask(() => {
-      for (const entry of targets) {
-        if (!entry.active) continue;
-        try {
-          entry.onData(msg);
-        } catch (error) {
-          log.debug('消息处理出错: ', error);
-        }
-      }
-    });
+    if (this.entries.length === 0) return;
+    const targets = this.entries.snapshot();
+    queueMicrotask(() => targets.invoke(tell, msg));
   }
 }
 

@@ -52,17 +52,11 @@ export const FileUtils = {
   getFileName(path: string): string {
     return path.slice(path.lastIndexOf('/') + 1);
   },
-  /** Opens the text viewer page on a file; set by the app shell. */
+  /** Opens the text viewer page on a file; the app hands it in at start. */
   openTextViewer: undefined as ((path: string) => void) | undefined,
 };
 
-async function openInViewer(path: string): Promise<void> {
-  try {
-    // The viewer page sets the hook when its module loads.
-    if (!FileUtils.openTextViewer) await import('../../app/views/textviewer/textviewer');
-  } catch (error) {
-    log.debug('加载文本查看页面出错: ', error);
-  }
+function openInViewer(path: string): void {
   if (FileUtils.openTextViewer) FileUtils.openTextViewer(path);
   else log.debug(`没有文本查看页面: ${path}`);
 }
@@ -258,7 +252,7 @@ export function RecordFileBrowser({ directory, mode, callback, close, recordRoot
 
   const onTap = (entry: FileEntry) => {
     if (entry.isDirectory) setCurrentPath(entry.path);
-    else if (mode === FileManagerMode.view) void openInViewer(entry.path);
+    else if (mode === FileManagerMode.view) openInViewer(entry.path);
     else {
       close();
       callback(entry.path);
@@ -297,7 +291,7 @@ export function RecordFileBrowser({ directory, mode, callback, close, recordRoot
             onTap={() => onTap(entry)}
             onDelete={() => void onDelete(entry)}
             onView={() => {
-              if (!entry.isDirectory) void openInViewer(entry.path);
+              if (!entry.isDirectory) openInViewer(entry.path);
             }}
           />
         ))}

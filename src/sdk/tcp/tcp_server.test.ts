@@ -18,8 +18,8 @@ const manager = TcpManager.getInstance();
 const clients: Socket[] = [];
 
 afterEach(() => {
-  manager.tcpListeners.length = 0;
-  UdpManager.getInstance().udpListeners.length = 0;
+  manager.tcpListeners.clear();
+  UdpManager.getInstance().udpListeners.clear();
   for (const c of clients.splice(0)) c.destroy();
   vi.useRealTimers();
   Platform.set(node);
@@ -48,7 +48,7 @@ describe('TcpServer on loopback', () => {
     listen.mockRestore();
 
     const got: string[] = [];
-    manager.tcpListeners.push({ onReceiveData: (d, s) => got.push(`${s.remoteAddress} ${Buffer.from(d).toString()}`) });
+    manager.tcpListeners.add({ onReceiveData: (d, s) => got.push(`${s.remoteAddress} ${Buffer.from(d).toString()}`) });
     const a = await client(server.boundPort!);
     const b = await client(server.boundPort!);
     a.write('one');
@@ -66,7 +66,7 @@ describe('TcpServer on loopback', () => {
     b.write('three');
     await waitFor(() => got.length === 3);
 
-    manager.tcpListeners.length = 0;
+    manager.tcpListeners.clear();
     const ended = new Promise((r) => b.once('close', r));
     await server.close();
     await ended;
@@ -86,13 +86,14 @@ describe('TcpServer on loopback', () => {
     expect(bind).toHaveBeenCalledTimes(1);
     bind.mockRestore();
     const got: string[] = [];
-    UdpManager.getInstance().udpListeners.push({ onReceiveData: () => void got.push('a') }, { onReceiveData: () => void got.push('b') });
+    UdpManager.getInstance().udpListeners.add({ onReceiveData: () => void got.push('a') });
+    UdpManager.getInstance().udpListeners.add({ onReceiveData: () => void got.push('b') });
     const sender = await node.network.udpBind({ address: '127.0.0.1', port: 0 });
     await sender.send(Uint8Array.of(1), '127.0.0.1', server.boundPort!);
     await waitFor(() => got.length === 2);
     expect(got).toEqual(['a', 'b']);
     await sender.close();
-    UdpManager.getInstance().udpListeners.length = 0;
+    UdpManager.getInstance().udpListeners.clear();
     await server.close();
     expect(server.socket).toBeNull();
   });
@@ -138,17 +139,17 @@ describe('TcpServer closing', () => {
     const server = new TcpServer(1399);
     await server.open();
     const got: number[] = [];
-    manager.tcpListeners.push({ onReceiveData: (d) => void got.push(d[0]) });
+    manager.tcpListeners.add({ onReceiveData: (d) => void got.push(d[0]) });
     const bad = net.addClient(close);
     net.addClient(async () => {});
     bad.add(Uint8Array.of(1));
-    manager.tcpListeners.length = 0;
+    manager.tcpListeners.clear();
 
     const closing = server.close();
     // A search that starts while the server goes down gets nothing from the clients being closed.
-    manager.tcpListeners.push({ onReceiveData: (d) => void got.push(d[0]) });
+    manager.tcpListeners.add({ onReceiveData: (d) => void got.push(d[0]) });
     bad.add(Uint8Array.of(2));
-    manager.tcpListeners.length = 0;
+    manager.tcpListeners.clear();
     await vi.advanceTimersByTimeAsync(5000);
     await closing;
     expect(got).toEqual([1]);

@@ -19,7 +19,7 @@ import { NotifyBroadcast, type MsgStruct } from '../../broadcast/notify_broadcas
 import { Identity } from '../../broadcast/identity_constant';
 import { PopResult } from '../../../sdk/sensor/configurator/entity/pop_result';
 import { legalPageUrl } from '../../app_config';
-import { appExited, productRegistrationDone } from '../../application';
+import { appExited, productRegistrationDone } from '../../app_lifecycle';
 import { pushPage, showDialog } from '../../../ui/dialog_host';
 import { screenSize, useScreenSize } from '../../../ui/screen';
 import { tabBarColors } from '../common/app_theme';

@@ -114,6 +114,3 @@ export function TextViewerPage({ path, onBack }: { path: string; onBack: () => v
 export function openTextViewerPage(path: string): Promise<void> {
   return pushPage<void>((pop) => <TextViewerPage path={path} onBack={() => pop()} />).then(() => undefined);
 }
-
-// The record-file browser opens files through this hook.
-FileUtils.openTextViewer ??= (path) => void openTextViewerPage(path);

@@ -57,7 +57,7 @@ export class TcpConnector extends IConnector implements TcpListener {
       this.tcpServer = server;
       server.open().catch((error: unknown) => log.debug('打开TCP服务出错: ', error));
       this.leave();
-      this.tcpManager.tcpListeners.push(this);
+      this.tcpManager.tcpListeners.add(this);
       NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.ConnectedDevice));
     } catch (error) {
       log.debug('TCP连接出错: ', error);
@@ -65,9 +65,7 @@ export class TcpConnector extends IConnector implements TcpListener {
   }
 
   private leave(): void {
-    const list = this.tcpManager.tcpListeners;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
+    this.tcpManager.tcpListeners.remove(this);
   }
 
   disconnect(): void {

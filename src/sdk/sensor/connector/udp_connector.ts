@@ -59,7 +59,7 @@ export class UdpConnector extends IConnector implements UdpListener {
       this.udpServer = server;
       server.open().catch((error: unknown) => log.debug('打开UDP服务出错: ', error));
       this.leave();
-      this.udpManager.udpListeners.push(this);
+      this.udpManager.udpListeners.add(this);
       NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.ConnectedDevice));
     } catch (error) {
       log.debug('UDP连接出错: ', error);
@@ -67,9 +67,7 @@ export class UdpConnector extends IConnector implements UdpListener {
   }
 
   private leave(): void {
-    const list = this.udpManager.udpListeners;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
+    this.udpManager.udpListeners.remove(this);
   }
 
   disconnect(): void {

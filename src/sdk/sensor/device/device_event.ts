@@ -1,4 +1,5 @@
 import type { IReceiveListener } from '../connector/interfaces/i_receive_listener';
+import { ListenerList } from '../../utils/listener_list';
 import { DeviceData } from './device_data';
 import type { DeviceModel } from './device_model';
 import type { IActiveKeyListener } from './interfaces/i_active_key_listener';
@@ -7,85 +8,78 @@ import type { IDeviceOpenListener } from './interfaces/i_device_open_listener';
 import type { IKeyListener } from './interfaces/i_key_listener';
 import type { IReadListener } from './interfaces/i_read_listener';
 
-function addOnce<T>(list: T[], listener: T): void {
-  if (!list.includes(listener)) list.push(listener);
-}
-
-function removeFirst<T>(list: T[], listener: T): void {
-  const i = list.indexOf(listener);
-  if (i >= 0) list.splice(i, 1);
-}
+// Made once, so a walk allocates nothing.
+const tellKey = (l: IKeyListener, model: DeviceModel, key: string, value: string) => l.onKeyUpdate(model, key, value);
+const tellActiveKey = (l: IActiveKeyListener, model: DeviceModel) => l.onUpdate(model);
+const tellOpen = (l: IDeviceOpenListener, model: DeviceModel) => l.onOpen(model);
+const tellClose = (l: IDeviceCloseListener, model: DeviceModel) => l.onClose(model);
+const tellReceive = (l: IReceiveListener, bytes: Uint8Array) => l.onReceive(bytes);
+const tellRead = (l: IReadListener, bytes: Uint8Array) => l.onRead(bytes);
+const tellWrite = (l: IReadListener, bytes: Uint8Array) => l.onWrite(bytes);
 
 /**
- * The listener lists of a device. Every walk runs by index and reads the length anew at each step, so a
- * listener added during a walk is told in the same walk, and one removed shifts the later ones down.
+ * The listener lists of a device: each skips duplicates on add, and an error thrown by a listener goes
+ * to whoever caused the walk (the listeners after it are not told).
  */
 export class DeviceEvent extends DeviceData {
-  readonly keyListeners: IKeyListener[] = [];
-  readonly openListeners: IDeviceOpenListener[] = [];
-  readonly closeListeners: IDeviceCloseListener[] = [];
-  readonly activeKeyListeners: IActiveKeyListener[] = [];
-  readonly receiveListeners: IReceiveListener[] = [];
-  readonly readListeners: IReadListener[] = [];
+  readonly keyListeners = new ListenerList<IKeyListener>();
+  readonly openListeners = new ListenerList<IDeviceOpenListener>();
+  readonly closeListeners = new ListenerList<IDeviceCloseListener>();
+  readonly activeKeyListeners = new ListenerList<IActiveKeyListener>();
+  readonly receiveListeners = new ListenerList<IReceiveListener>();
+  readonly readListeners = new ListenerList<IReadListener>();
 
   addKeyListener(listener: IKeyListener): void {
-    addOnce(this.keyListeners, listener);
+    this.keyListeners.add(listener);
   }
   addDeviceOpenListener(listener: IDeviceOpenListener): void {
-    addOnce(this.openListeners, listener);
+    this.openListeners.add(listener);
   }
   addDeviceCloseListener(listener: IDeviceCloseListener): void {
-    addOnce(this.closeListeners, listener);
+    this.closeListeners.add(listener);
   }
   addActiveKeyListener(listener: IActiveKeyListener): void {
-    addOnce(this.activeKeyListeners, listener);
+    this.activeKeyListeners.add(listener);
   }
   addReceiveListener(listener: IReceiveListener): void {
-    addOnce(this.receiveListeners, listener);
+    this.receiveListeners.add(listener);
   }
   addReadListener(listener: IReadListener): void {
-    addOnce(this.readListeners, listener);
+    this.readListeners.add(listener);
   }
 
   removeKeyListener(listener: IKeyListener): void {
-    removeFirst(this.keyListeners, listener);
+    this.keyListeners.remove(listener);
   }
   removeActiveKeyListener(listener: IActiveKeyListener): void {
-    removeFirst(this.activeKeyListeners, listener);
+    this.activeKeyListeners.remove(listener);
   }
   removeReceiveListener(listener: IReceiveListener): void {
-    removeFirst(this.receiveListeners, listener);
+    this.receiveListeners.remove(listener);
   }
   removeReadListener(listener: IReadListener): void {
-    removeFirst(this.readListeners, listener);
+    this.readListeners.remove(listener);
   }
 
   invokeKeyListener(model: DeviceModel, key: string, value: string): void {
-    const list = this.keyListeners;
-    for (let i = 0; i < list.length; i++) list[i].onKeyUpdate(model, key, value);
+    this.keyListeners.invoke(tellKey, model, key, value);
   }
   invokeActiveKeyListener(model: DeviceModel): void {
-    const list = this.activeKeyListeners;
-    for (let i = 0; i < list.length; i++) list[i].onUpdate(model);
+    this.activeKeyListeners.invoke(tellActiveKey, model);
   }
   invokeDeviceOpenListener(model: DeviceModel): void {
-    const list = this.openListeners;
-    for (let i = 0; i < list.length; i++) list[i].onOpen(model);
+    this.openListeners.invoke(tellOpen, model);
   }
   invokeDeviceCloseListener(model: DeviceModel): void {
-    const list = this.closeListeners;
-    for (let i = 0; i < list.length; i++) list[i].onClose(model);
+    this.closeListeners.invoke(tellClose, model);
   }
   invokeReceiveListener(bytes: Uint8Array): void {
-    const list = this.receiveListeners;
-    for (let i = 0; i < list.length; i++) list[i].onReceive(bytes);
+    this.receiveListeners.invoke(tellReceive, bytes);
   }
   invokeReadListener(bytes: Uint8Array): void {
-    const list = this.readListeners;
-    for (let i = 0; i < list.length; i++) list[i].onRead(bytes);
+    this.readListeners.invoke(tellRead, bytes);
   }
   invokeWriteListener(bytes: Uint8Array): void {
-    const list = this.readListeners;
-    for (let i = 0; i < list.length; i++) list[i].onWrite(bytes);
+    this.readListeners.invoke(tellWrite, bytes);
   }
 }

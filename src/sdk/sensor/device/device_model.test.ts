@@ -165,7 +165,7 @@ describe('DeviceModel links', () => {
     device.open();
     connector.addOnReceiveListener(other);
     device.open();
-    expect(connector.receiveListeners).toEqual([other, device]);
+    expect(connector.receiveListeners.toArray()).toEqual([other, device]);
     expect(device.isOpen).toBe(true);
     expect(events.filter((e) => e === 'resolver.open')).toHaveLength(2);
     device.close();
@@ -295,6 +295,6 @@ describe('DeviceModelFactory', () => {
     expect(a.connector).toBeInstanceOf(EmptyConnect);
     expect(a.connector.getConfig()).toBe(a.connector.getConfig());
     expect([a.connector.getConfig().desc, a.connector.getConfig().rssi]).toEqual(['', 0]);
-    expect(a.connector.receiveListeners).toEqual([]);
+    expect(a.connector.receiveListeners.toArray()).toEqual([]);
   });
 });

@@ -51,7 +51,7 @@ describe('read queue', () => {
 
     vi.advanceTimersByTime(200);
     expect(results[1]).toEqual({ at: 700, data: [] });
-    expect(connector.receiveListeners).toEqual([device]);
+    expect(connector.receiveListeners.toArray()).toEqual([device]);
     expect(device.isIdle).toBe(true);
     expect(device.taskQueue).toHaveLength(0);
   });
@@ -59,9 +59,10 @@ describe('read queue', () => {
   it('copies collected chunks and includes the chunk being delivered when a read starts inside it', () => {
     const { connector, device, results, task } = setup();
     const chunk = bytes(9, 9);
-    device.addReceiveListener({ onReceive: () => device.baseRead(task(0xa1, 100)) });
+    const starter = { onReceive: () => device.baseRead(task(0xa1, 100)) };
+    device.addReceiveListener(starter);
     connector.onReceive(chunk);
-    device.receiveListeners.pop();
+    device.removeReceiveListener(starter);
     chunk[0] = 0;
     vi.advanceTimersByTime(100);
     expect(results[0].data).toEqual([9, 9]);
@@ -97,7 +98,7 @@ describe('read queue', () => {
     vi.advanceTimersByTime(200);
     expect(results.map((r) => r.at)).toEqual([200, 300]);
     expect(logLines.some((l) => l.includes('link down'))).toBe(true);
-    expect(connector.receiveListeners).toEqual([device]);
+    expect(connector.receiveListeners.toArray()).toEqual([device]);
     expect(device.isIdle).toBe(true);
   });
 

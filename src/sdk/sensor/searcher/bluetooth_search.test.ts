@@ -67,7 +67,7 @@ describe('BLE search', () => {
     expect(configs[0].desc).toBe('Bluetooth    rssi: -61');
     expect(configs.map((c) => c.serviceUuid)).toEqual([FFE5, '49535343-fe7d-4ae5-8fa9-9fafd205e455', FFE5]);
     expect([...BluetoothManager.instance.bluetoothDevices.keys()].sort()).toEqual(['AA:BB:CC:DD:EE:01', 'F1E2-D3C4-B5A6', 'X1', 'X3']);
-    expect(BluetoothManager.instance.bluetoothListeners).toEqual([searcher.bluetoothSearcher]);
+    expect(BluetoothManager.instance.bluetoothListeners.toArray()).toEqual([searcher.bluetoothSearcher]);
   });
 
   it('a search stopped while Bluetooth is off does not start when it comes on', async () => {

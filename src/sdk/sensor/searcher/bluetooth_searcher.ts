@@ -23,9 +23,8 @@ export class BluetoothSearcher extends ISearcher implements IBluetoothListener {
 
   onStart(): void {
     const list = this.bluetoothManager.bluetoothListeners;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
-    list.push(this);
+    list.remove(this);
+    list.add(this);
     this.bluetoothManager.startScan().catch((error: unknown) => log.debug('startScan Error: ', error));
   }
 

@@ -9,6 +9,7 @@ import { UdpServerPool } from '../../udp/udp_server_pool';
 import { UdpConig, UdpConnector } from '../connector/udp_connector';
 import { deviceForFound, latin1 } from './found_device';
 import { ISearcher } from './interfaces/i_searcher';
+import { SearchWindow } from './search_window';
 
 /** Id and signal strength of a current sensor's frame; none unless it begins "KV55" and is long enough. */
 export function readKv55(data: Uint8Array): { id: string; rssi: number } | undefined {
@@ -73,27 +74,26 @@ export async function sendLoc(server: UdpServer, stillWanted: () => boolean = ()
 
 /** Shared by both UDP searches: the 15 s window, registration and the discovery sweep. */
 export abstract class UdpSearchBase extends ISearcher implements UdpListener {
-  isRunning = false;
   readonly _server: UdpServer = UdpServerPool.getServer();
   readonly udpManager = UdpManager.getInstance();
-  readonly foundIds: string[] = [];
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly window = new SearchWindow<UdpListener>(this.udpManager.udpListeners, this, () => this.onStop());
 
   constructor(readonly productModelManager: ProductModelManager = ProductModelManager.instance) {
     super();
   }
 
+  get isRunning(): boolean {
+    return this.window.isRunning;
+  }
+
+  get foundIds(): string[] {
+    return this.window.foundIds;
+  }
+
   onStart(): void {
-    this.cancelTimer();
-    this.leave();
-    this.isRunning = true;
-    this.udpManager.udpListeners.push(this);
+    this.window.begin();
     void this.sendLoc();
     void this._server.open();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.onStop();
-    }, LinkConfig.searchWindowMs);
   }
 
   sendLoc(): Promise<void> {
@@ -101,31 +101,13 @@ export abstract class UdpSearchBase extends ISearcher implements UdpListener {
   }
 
   onStop(): void {
-    if (!this.isRunning) return;
-    this.isRunning = false;
-    this.cancelTimer();
-    this.foundIds.length = 0;
-    this.leave();
-    void this._server.close();
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-
-  private leave(): void {
-    const list = this.udpManager.udpListeners;
-    const i = list.indexOf(this);
-    if (i >= 0) list.splice(i, 1);
+    if (this.window.end()) void this._server.close();
   }
 
   abstract onReceiveData(data: Uint8Array, address: UdpAddress): void;
 
   protected found(id: string, rssi: number, address: UdpAddress): void {
-    if (this.foundIds.includes(id)) return;
-    this.foundIds.push(id);
-    this.onFoundSensor(id, rssi, address);
+    if (this.window.firstSighting(id)) this.onFoundSensor(id, rssi, address);
   }
 
   onFoundSensor(id: string, rssi: number, address: UdpAddress): void {

@@ -174,8 +174,8 @@ describe('discovery sweep', () => {
 
 describe('search window', () => {
   it.each([
-    ['TCP', () => new TcpSearcher(), () => TcpManager.getInstance().tcpListeners as unknown[]],
-    ['UDP', () => new UdpSearcher(), () => UdpManager.getInstance().udpListeners as unknown[]],
+    ['TCP', () => new TcpSearcher(), (): unknown[] => TcpManager.getInstance().tcpListeners.toArray()],
+    ['UDP', () => new UdpSearcher(), (): unknown[] => UdpManager.getInstance().udpListeners.toArray()],
   ])('a stopped %s search does not cut the next one short', async (_kind, make, listeners) => {
     vi.useFakeTimers();
     Platform.set({

@@ -1,4 +1,7 @@
+import { ListenerList } from '../../../utils/listener_list';
 import type { IReceiveListener } from './i_receive_listener';
+
+const tellReceive = (l: IReceiveListener, bytes: Uint8Array) => l.onReceive(bytes);
 
 /** What the connect page shows for a device's link. */
 export abstract class IConnectConfig {
@@ -11,7 +14,7 @@ export abstract class IConnectConfig {
 /** The byte channel to one sensor. */
 export abstract class IConnector {
   /** Everyone who gets the received chunks, in the order they were added (duplicates allowed). */
-  readonly receiveListeners: IReceiveListener[] = [];
+  readonly receiveListeners = new ListenerList<IReceiveListener>({ duplicates: true });
 
   /** The config the connector was made with; the same object every time. */
   abstract getConfig(): IConnectConfig;
@@ -24,16 +27,14 @@ export abstract class IConnector {
 
   /** Hands one received chunk to every receive listener. Walked by index so a listener added meanwhile gets it too. */
   onReceive(bytes: Uint8Array): void {
-    const list = this.receiveListeners;
-    for (let i = 0; i < list.length; i++) list[i].onReceive(bytes);
+    this.receiveListeners.invoke(tellReceive, bytes);
   }
 
   addOnReceiveListener(listener: IReceiveListener): void {
-    this.receiveListeners.push(listener);
+    this.receiveListeners.add(listener);
   }
 
   removeOnReceiveListener(listener: IReceiveListener): void {
-    const i = this.receiveListeners.indexOf(listener);
-    if (i >= 0) this.receiveListeners.splice(i, 1);
+    this.receiveListeners.remove(listener);
   }
 }

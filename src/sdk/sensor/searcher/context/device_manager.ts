@@ -1,5 +1,8 @@
 import type { DeviceModel } from '../../device/device_model';
+import { ListenerList } from '../../../utils/listener_list';
 import type { IDeviceChangeListener } from '../interfaces/i_device_change_listener';
+
+const tell = (l: IDeviceChangeListener) => l.onDeviceChange();
 
 /** Every known device by name, in the order found, and who to tell when the list changes. */
 export class DeviceManager {
@@ -9,7 +12,7 @@ export class DeviceManager {
     return (DeviceManager._instance ??= new DeviceManager());
   }
 
-  readonly deviceChangeListeners: IDeviceChangeListener[] = [];
+  readonly deviceChangeListeners = new ListenerList<IDeviceChangeListener>();
   readonly devices = new Map<string, DeviceModel>();
 
   /** The first device of a name stays; a later one of the same name changes nothing. */
@@ -58,16 +61,14 @@ export class DeviceManager {
   }
 
   addDeviceChangeListener(listener: IDeviceChangeListener): void {
-    if (!this.deviceChangeListeners.includes(listener)) this.deviceChangeListeners.push(listener);
+    this.deviceChangeListeners.add(listener);
   }
 
   removeDeviceChangeListener(listener: IDeviceChangeListener): void {
-    const i = this.deviceChangeListeners.indexOf(listener);
-    if (i >= 0) this.deviceChangeListeners.splice(i, 1);
+    this.deviceChangeListeners.remove(listener);
   }
 
   invokeDeviceChangeListener(): void {
-    const list = this.deviceChangeListeners;
-    for (let i = 0; i < list.length; i++) list[i].onDeviceChange();
+    this.deviceChangeListeners.invoke(tell);
   }
 }
