@@ -4,6 +4,9 @@ import { Orbis5 } from './ble5.0/orbis5/orbis5';
 import { Tracer } from './ble5.0/tracer/tracer';
 import { Memora } from './ble5.0/memora/memora';
 import { Tamra01 } from './ble5.0/tamra01/tamra01';
+import { KVRTKA9 } from './rtk/kvrtka9/kvrtka9';
+import { KVRTKA6 } from './rtk/zorrtka8/kvrtka6';
+import { KVRTKA8 } from './rtk/zorrtka6/kvrtka8';
 
 /** The display names of the fourteen products in their fixed order (also the order of the product page). */
 export const productOrder = [
@@ -29,6 +32,9 @@ export const productClasses: readonly (new () => IProduct)[] = [
   Tracer,
   Memora,
   Tamra01,
+  KVRTKA9,
+  KVRTKA6,
+  KVRTKA8,
 ];
 
 /** Makes every product in order and registers their options. */
