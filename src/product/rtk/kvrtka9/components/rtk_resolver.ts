@@ -6,6 +6,8 @@ import type { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { IProtocolResolver } from '../../../../sdk/sensor/resolver/interfaces/i_protocol_resolver';
 import { LineCutter } from './line_cutter';
 import {
+  fieldAt,
+  fieldCount,
   getRtkStateTxt,
   getSolutionStateTxt,
   getStatusTxt,
@@ -67,10 +69,17 @@ function field(fields: readonly string[], index: number): string {
   return f;
 }
 
-/** The comma-separated items after the first ";" past position 0, or undefined when there is none. */
-function itemsAfterSemicolon(line: string): string[] | undefined {
+/** Field `index` of a line read from `from`; throws when the line has fewer fields. */
+function required(line: string, index: number, from = 0): string {
+  const f = fieldAt(line, index, from);
+  if (f === undefined) throw new Error(`field ${index} missing`);
+  return f;
+}
+
+/** Where the items after the first ";" past position 0 begin, or -1 when there is none. */
+function itemsStart(line: string): number {
   const at = line.indexOf(';', 1);
-  return at < 0 ? undefined : line.slice(at + 1).split(',');
+  return at < 0 ? -1 : at + 1;
 }
 
 /**
@@ -155,13 +164,13 @@ export abstract class RtkResolver extends IProtocolResolver {
     const device = this.deviceModel;
     if (!device) return;
     try {
-      const fields = line.split(',');
-      const head = fields[0];
-      if (endsWith(head, 'GGA')) this.gga(device, line, fields);
+      const comma = line.indexOf(',');
+      const head = comma < 0 ? line : line.slice(0, comma);
+      if (endsWith(head, 'GGA')) this.gga(device, line, line.split(','));
       else if (this.readsNavigationLog && endsWith(head, '#ADRNAVA')) this.navigationLog(device, line);
-      else if (endsWith(head, 'RMC')) this.rmc(device, fields);
+      else if (endsWith(head, 'RMC')) this.rmc(device, line);
       else if (endsWith(head, '#UNIHEADINGA')) this.headingLog(device, line);
-      else if (endsWith(head, '#AGRICA')) this.agriculturalLog(device, fields);
+      else if (endsWith(head, '#AGRICA')) this.agriculturalLog(device, line);
     } catch (error) {
       log.debug(`RTK数据行处理出错: ${error instanceof Error ? error.message : String(error)}`);
       return;
@@ -232,31 +241,34 @@ export abstract class RtkResolver extends IProtocolResolver {
   }
 
   private navigationLog(device: DeviceModel, line: string): void {
-    const items = itemsAfterSemicolon(line);
-    if (!items) return;
-    const age = parseNumber(field(items, 11));
+    const from = itemsStart(line);
+    if (from < 0) return;
+    const age = parseNumber(required(line, 11, from));
     device.setData(K.RTK_Age.key, age === undefined ? '' : numberText(age));
   }
 
   /** Ground speed: knots in the sentence, km/h under `GPSV`. */
-  private rmc(device: DeviceModel, fields: string[]): void {
-    const text = field(fields, 7);
+  private rmc(device: DeviceModel, line: string): void {
+    const text = required(line, 7);
     const knots = text.trim() === '' ? 0 : parseNumberOrThrow(text);
     device.setData(GROUND_VELOCITY_KEY, numberText(truncateToFixed(knots, 2)));
     device.setData(K.GPSV.key, numberText(truncateToFixed(knots * KNOT_KMH, 2)));
   }
 
   private headingLog(device: DeviceModel, line: string): void {
-    const items = itemsAfterSemicolon(line);
-    if (!items || items.length < 7) return;
-    device.setData(K.SolutionState_TEXT.key, getSolutionStateTxt(items[0]));
-    device.setData(K.GPSYaw.key, numberText(truncateToFixed(parseNumberOrThrow(items[3]), 3)));
-    device.setData(K.BaselineLength.key, items[2]);
-    device.setData(K.Pitch.key, items[4]);
+    const from = itemsStart(line);
+    if (from < 0 || fieldCount(line, 7, from) < 7) return;
+    device.setData(K.SolutionState_TEXT.key, getSolutionStateTxt(required(line, 0, from)));
+    device.setData(K.GPSYaw.key, numberText(truncateToFixed(parseNumberOrThrow(required(line, 3, from)), 3)));
+    device.setData(K.BaselineLength.key, required(line, 2, from));
+    device.setData(K.Pitch.key, required(line, 4, from));
   }
 
-  private agriculturalLog(device: DeviceModel, fields: string[]): void {
-    if (fields.length >= 19) device.setData(K.RTKState_TEXT.key, getRtkStateTxt(parseIntOrThrow(fields[18])));
-    if (fields.length >= 50) device.setData(K.RTK_Age.key, fields[49]);
+  /** The fields of the whole line count here, header included. */
+  private agriculturalLog(device: DeviceModel, line: string): void {
+    const state = fieldAt(line, 18);
+    if (state !== undefined) device.setData(K.RTKState_TEXT.key, getRtkStateTxt(parseIntOrThrow(state)));
+    const age = fieldAt(line, 49);
+    if (age !== undefined) device.setData(K.RTK_Age.key, age);
   }
 }

@@ -117,10 +117,38 @@ export function getRtkStateTxt(state: number): string {
   return '无效解:' + String(state);
 }
 
+const ascii = new TextDecoder('utf-8');
+
 /** Text of bytes, one character per byte (0x80..0xFF become U+0080..U+00FF). */
 export function latin1Text(bytes: Uint8Array, start: number, end: number): string {
+  // The native decoder is several times faster; it gives one character per byte only for ASCII, and
+  // any other byte makes the text shorter or brings in U+FFFD.
+  const text = ascii.decode(bytes.subarray(start, end));
+  if (text.length === end - start && !text.includes('\uFFFD')) return text;
   // Lines are bounded well below the argument limit of apply.
   return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+}
+
+/**
+ * Field `index` of the comma-separated text that starts at `from`, or undefined when the text has
+ * fewer fields. Reads one field without splitting a long line.
+ */
+export function fieldAt(text: string, index: number, from = 0): string | undefined {
+  let start = from;
+  for (let i = 0; i < index; i++) {
+    const comma = text.indexOf(',', start);
+    if (comma < 0) return undefined;
+    start = comma + 1;
+  }
+  const end = text.indexOf(',', start);
+  return end < 0 ? text.slice(start) : text.slice(start, end);
+}
+
+/** Number of comma-separated fields from `from`, counting no further than `limit`. */
+export function fieldCount(text: string, limit: number, from = 0): number {
+  let n = 1;
+  for (let at = text.indexOf(',', from); at >= 0 && n < limit; at = text.indexOf(',', at + 1)) n++;
+  return n;
 }
 
 /** The text's characters as bytes (the ASCII commands sent to the receiver). */

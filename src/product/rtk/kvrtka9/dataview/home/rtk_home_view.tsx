@@ -23,8 +23,9 @@ export interface RtkTileHandle {
 
 const styles = {
   box: {
-    width: '100%',
-    height: '100%',
+    // A little air between neighbouring tiles.
+    width: 'calc(100% - 6px)',
+    height: 'calc(100% - 6px)',
     maxHeight: 100,
     borderRadius: 8,
     background: '#f5f8fc',
