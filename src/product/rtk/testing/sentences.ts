@@ -1,3 +1,5 @@
+import { crc32 } from '../../../platform/dfu/crc32';
+
 /** Builders of RTK receiver lines (NMEA sentences and receiver logs) for tests, benchmarks and the simulated receiver. */
 
 /** The XOR of the characters between "$" and "*", as two hex digits. */
@@ -12,21 +14,9 @@ export function nmea(body: string): string {
   return `$${body}*${nmeaChecksum(body)}`;
 }
 
-const crcTable = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
 /** "#" + body + "*" + a 32-bit CRC of the body in hex, as receiver logs end. */
 export function receiverLog(body: string): string {
-  let c = 0xffffffff;
-  for (let i = 0; i < body.length; i++) c = crcTable[(c ^ body.charCodeAt(i)) & 0xff] ^ (c >>> 8);
-  return `#${body}*${((c ^ 0xffffffff) >>> 0).toString(16).padStart(8, '0')}`;
+  return `#${body}*${crc32(new TextEncoder().encode(body)).toString(16).padStart(8, '0')}`;
 }
 
 /** Signed decimal degrees as NMEA ddmm.mmmmmmm (or dddmm.mmmmmmm) and its hemisphere letter. */
