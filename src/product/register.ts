@@ -3,6 +3,9 @@ import type { IProduct } from '../sdk/product/interfaces/i_product';
 import { Orbis5 } from './ble5.0/orbis5/orbis5';
 import { Tracer } from './ble5.0/tracer/tracer';
 import { Memora } from './ble5.0/memora/memora';
+import { Libra9 } from './hc2.0/libra9/libra9';
+import { Kobra6 } from './hc2.0/kobra6/kobra6';
+import { Nimbus9 } from './hc2.0/nimbus9/nimbus9';
 import { Tamra01 } from './ble5.0/tamra01/tamra01';
 import { KVRTKA9 } from './rtk/kvrtka9/kvrtka9';
 import { KVRTKA6 } from './rtk/zorrtka8/kvrtka6';
@@ -31,6 +34,9 @@ export const productClasses: readonly (new () => IProduct)[] = [
   Orbis5,
   Tracer,
   Memora,
+  Libra9,
+  Kobra6,
+  Nimbus9,
   Tamra01,
   KVRTKA9,
   KVRTKA6,

@@ -86,7 +86,7 @@ const QUAT_KEYS = ['81', '82', '83', '84'];
  * The text of a word scaled and rounded, kept per word: a sensor's words repeat, and the text of a word
  * never changes, so each is formatted once.
  */
-class ScaledText {
+export class ScaledText {
   private readonly texts: (string | undefined)[] = new Array(65536);
   constructor(
     private readonly scale: number,
@@ -99,11 +99,12 @@ class ScaledText {
   }
 }
 
-const ACC_TEXT = new ScaledText(16, 3);
-const GYRO_TEXT = new ScaledText(2000, 3);
-const ANGLE_TEXT = new ScaledText(180, 2);
+export const ACC_TEXT = new ScaledText(16, 3);
+export const GYRO_TEXT = new ScaledText(2000, 3);
+export const ANGLE_TEXT = new ScaledText(180, 2);
 
-function vector(model: DeviceModel, keys: readonly string[], scale: number, texts: ScaledText, names: readonly string[], magnitude: string): void {
+/** Three scaled words and the magnitude of their unrounded values. */
+export function vector(model: DeviceModel, keys: readonly string[], scale: number, texts: ScaledText, names: readonly string[], magnitude: string): void {
   const a = rawValue(model, keys[0]);
   const b = rawValue(model, keys[1]);
   const c = rawValue(model, keys[2]);
@@ -117,8 +118,8 @@ function vector(model: DeviceModel, keys: readonly string[], scale: number, text
   model.setData(magnitude, fixed(Math.sqrt(x * x + y * y + z * z), 3));
 }
 
-const ACC_NAMES = [ZorSensorKey.AccX.key, ZorSensorKey.AccY.key, ZorSensorKey.AccZ.key];
-const GYRO_NAMES = [ZorSensorKey.AsX.key, ZorSensorKey.AsY.key, ZorSensorKey.AsZ.key];
+export const ACC_NAMES = [ZorSensorKey.AccX.key, ZorSensorKey.AccY.key, ZorSensorKey.AccZ.key];
+export const GYRO_NAMES = [ZorSensorKey.AsX.key, ZorSensorKey.AsY.key, ZorSensorKey.AsZ.key];
 
 /** Acceleration in g from words 0-2, and its magnitude. */
 export function convertAcceleration(model: DeviceModel): void {

@@ -7,7 +7,7 @@ import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
 import { MemoraResolver } from '../../memora/components/memora_resolver';
 import { TracerResolver } from '../../tracer/components/tracer_resolver';
-import { concat, dataFrame, pressureReply, registerReply } from '../../testing/frames';
+import { concat, dataFrame, pressureReply, registerReply, splitAt } from '../../testing/frames';
 import type { Ble5Resolver } from './ble5_resolver';
 import { Orbis5Resolver } from './orbis5_resolver';
 
@@ -184,18 +184,6 @@ function runStream(make: () => Ble5Resolver, chunks: Uint8Array[]) {
   const { feed, device, updates } = setup(make());
   feed(...chunks);
   return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
-}
-
-function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const points = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let last = 0;
-  for (const p of points) {
-    out.push(bytes.subarray(last, p));
-    last = p;
-  }
-  out.push(bytes.subarray(last));
-  return out;
 }
 
 const word = fc.integer({ min: -32768, max: 32767 });

@@ -219,6 +219,11 @@ export class PageChartView extends IDataView {
     this.cards.push(this.emptyCard());
   }
 
+  /** The keys the chart draws; the table always shows every key of the page. */
+  protected chartOption(): PageChartViewOption {
+    return this.option;
+  }
+
   /** One device's card; its handles go into the maps under the device name. */
   protected deviceCard(device: DeviceModel, index: number): ReactElement {
     const chart = createRef<MyLineChartHandle>();
@@ -227,7 +232,7 @@ export class PageChartView extends IDataView {
     this.dataShowKeys.set(device.deviceName, table);
     return (
       <DeviceCard key={`${index}:${device.deviceName}`} name={device.deviceName}>
-        <MyLineChart ref={chart} deviceModel={device} option={this.option} heightShare={this.chartShare} />
+        <MyLineChart ref={chart} deviceModel={device} option={this.chartOption()} heightShare={this.chartShare} />
         <MyDataShow ref={table} deviceModel={device} option={this.option} />
       </DeviceCard>
     );
@@ -237,7 +242,7 @@ export class PageChartView extends IDataView {
   protected emptyCard(): ReactElement {
     return (
       <DeviceCard key="empty" name={placeholderDeviceName}>
-        <MyLineChart option={this.option} heightShare={this.chartShare} />
+        <MyLineChart option={this.chartOption()} heightShare={this.chartShare} />
         <MyDataShow option={this.option} />
       </DeviceCard>
     );

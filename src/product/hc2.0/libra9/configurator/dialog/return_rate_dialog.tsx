@@ -1,0 +1,2 @@
+// LIBRA9's copy behaves exactly like the NIMBUS9 one.
+export * from '../../../nimbus9/configurator/dialog/return_rate_dialog';
