@@ -121,21 +121,21 @@ export function vector(model: DeviceModel, keys: readonly string[], scale: numbe
 export const ACC_NAMES = [ZorSensorKey.AccX.key, ZorSensorKey.AccY.key, ZorSensorKey.AccZ.key];
 export const GYRO_NAMES = [ZorSensorKey.AsX.key, ZorSensorKey.AsY.key, ZorSensorKey.AsZ.key];
 
-/** Acceleration in g from words 0-2, and its magnitude. */
-export function convertAcceleration(model: DeviceModel): void {
-  vector(model, ACC_KEYS, 16, ACC_TEXT, ACC_NAMES, ZorSensorKey.Acc.key);
+/** Acceleration in g from words 0-2 (or the raw keys given), and its magnitude. */
+export function convertAcceleration(model: DeviceModel, keys: readonly string[] = ACC_KEYS): void {
+  vector(model, keys, 16, ACC_TEXT, ACC_NAMES, ZorSensorKey.Acc.key);
 }
 
-/** Angular velocity in °/s from words 3-5, and its magnitude. */
-export function convertAngularVelocity(model: DeviceModel): void {
-  vector(model, GYRO_KEYS, 2000, GYRO_TEXT, GYRO_NAMES, ZorSensorKey.Gyro.key);
+/** Angular velocity in °/s from words 3-5 (or the raw keys given), and its magnitude. */
+export function convertAngularVelocity(model: DeviceModel, keys: readonly string[] = GYRO_KEYS): void {
+  vector(model, keys, 2000, GYRO_TEXT, GYRO_NAMES, ZorSensorKey.Gyro.key);
 }
 
-/** Angles in degrees from words 6-8. */
-export function convertAngle(model: DeviceModel): void {
-  const x = rawValue(model, ANGLE_KEYS[0]);
-  const y = rawValue(model, ANGLE_KEYS[1]);
-  const z = rawValue(model, ANGLE_KEYS[2]);
+/** Angles in degrees from words 6-8 (or the raw keys given). */
+export function convertAngle(model: DeviceModel, keys: readonly string[] = ANGLE_KEYS): void {
+  const x = rawValue(model, keys[0]);
+  const y = rawValue(model, keys[1]);
+  const z = rawValue(model, keys[2]);
   if (x === undefined || y === undefined || z === undefined) return;
   model.setData(ZorSensorKey.AngleX.key, ANGLE_TEXT.of(x));
   model.setData(ZorSensorKey.AngleY.key, ANGLE_TEXT.of(y));
@@ -212,19 +212,22 @@ export function convertTemperature(model: DeviceModel, cache = new GroupCache())
   cache.write(model, TEMP_KEYS, [[ZorSensorKey.T.key, (t / 100).toFixed(1)]]);
 }
 
-/** Battery percentage for a supply reading in 10 mV units. */
+/**
+ * Battery percentage for a supply reading in 10 mV units. The bounds hold for readings between whole
+ * units too (a voltage sent as text in volts, times 100).
+ */
 export function batteryLevel(v: number): string {
   if (v > 396) return '100';
-  if (v >= 394) return '90';
-  if (v >= 388) return '75';
-  if (v >= 383) return '60';
-  if (v >= 380) return '50';
-  if (v >= 378) return '40';
-  if (v >= 374) return '30';
-  if (v >= 371) return '20';
-  if (v >= 369) return '15';
-  if (v >= 351) return '10';
-  if (v >= 341) return '5';
+  if (v > 393) return '90';
+  if (v > 387) return '75';
+  if (v > 382) return '60';
+  if (v > 379) return '50';
+  if (v > 377) return '40';
+  if (v > 373) return '30';
+  if (v > 370) return '20';
+  if (v > 368) return '15';
+  if (v > 350) return '10';
+  if (v > 340) return '5';
   return '0';
 }
 

@@ -37,6 +37,20 @@ export function markSensitive(frame: Uint8Array, ...secrets: (string | Uint8Arra
   return frame;
 }
 
+/**
+ * Marks the bytes of `frame` from `start` to `end` as secret, for secrets found by position (a reply
+ * that arrives split over chunks). Returns `frame` itself.
+ */
+export function markSensitiveRange(frame: Uint8Array, start: number, end: number): Uint8Array {
+  const from = Math.max(0, start);
+  const to = Math.min(frame.length, end);
+  if (from >= to) return frame;
+  const copy = (masked.get(frame) ?? frame).slice();
+  copy.fill(STAR, from, to);
+  masked.set(frame, copy);
+  return frame;
+}
+
 /** What may be recorded of `frame`: its starred copy when it was marked, else the frame itself. */
 export function recordableBytes(frame: Uint8Array): Uint8Array {
   return masked.get(frame) ?? frame;
