@@ -1,59 +1,38 @@
+import { frameTime, oldRecord, wifiFrame } from '../../src/product/wifi/testing/frames';
+
 /** What a simulated sensor sends: the n-th frame (or record) of its stream. Products plug their own in. */
 export type FrameGenerator = (seq: number) => Uint8Array;
-
-export function textBytes(text: string): Uint8Array {
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i) & 0xff;
-  return out;
-}
 
 /** A 12-character id: `prefix` padded (or cut) to 12 characters. */
 export function sensorId(prefix: string, serial: string): string {
   return (prefix + serial).padEnd(12, '0').slice(0, 12);
 }
 
-function putWord(frame: Uint8Array, offset: number, value: number): void {
-  const v = Math.round(value) & 0xffff;
-  frame[offset] = v & 0xff;
-  frame[offset + 1] = v >> 8;
-}
-
-/**
- * The current WiFi sensor's 54-byte frame: the 12-character id, the time, 17 little-endian words
- * (acceleration, angular velocity, magnetic field, angle, temperature, battery, signal strength, version)
- * and two unused bytes. The values swing slowly with `seq`.
- */
-export function kv55Frame(id: string, rssi: number, seq: number, now: Date = new Date()): Uint8Array {
-  const frame = new Uint8Array(54);
-  frame.set(textBytes(id.padEnd(12, '0').slice(0, 12)), 0);
-  frame[12] = now.getFullYear() - 2000;
-  frame[13] = now.getMonth() + 1;
-  frame[14] = now.getDate();
-  frame[15] = now.getHours();
-  frame[16] = now.getMinutes();
-  frame[17] = now.getSeconds();
-  putWord(frame, 18, now.getMilliseconds());
+/** The words of the n-th frame of a sensor at rest that sways slowly: acceleration, angular velocity, magnetic field, angle. */
+export function swayWords(seq: number): number[] {
   const t = seq / 20;
-  const words = [
+  return [
     Math.sin(t) * 2000, Math.cos(t) * 2000, 16384, // acceleration
     Math.sin(t * 2) * 500, 0, Math.cos(t * 2) * 500, // angular velocity
     3000, -1500, 800, // magnetic field
     Math.sin(t) * 8000, Math.cos(t) * 4000, (seq * 30) % 32768, // angle
-    2510, // temperature
-    380, // battery
-    rssi, // signal strength
-    1024, // version
   ];
-  words.forEach((w, i) => putWord(frame, 20 + 2 * i, w));
-  return frame;
+}
+
+/**
+ * The current WiFi sensor's 54-byte frame at `now`: the values swing slowly with `seq`, then temperature,
+ * battery, signal strength and version.
+ */
+export function kv55Frame(id: string, rssi: number, seq: number, now: Date = new Date(), extra: { battery?: number; version?: number } = {}): Uint8Array {
+  return wifiFrame(id, frameTime(now), [now.getMilliseconds(), ...swayWords(seq), 2510, extra.battery ?? 380, rssi, extra.version ?? 1024]);
 }
 
 /** The older WiFi sensor's text record: 17 comma-separated fields, field 14 the signal strength. */
 export function kv53Record(id: string, rssi: number, seq: number): Uint8Array {
   const t = seq / 20;
   const f = (v: number, d = 3) => v.toFixed(d);
-  const fields = [
-    `${id.padEnd(12, '0').slice(0, 12)}00${f(Math.sin(t) * 0.1)}`,
+  return oldRecord(id.padEnd(12, '0').slice(0, 12), [
+    f(Math.sin(t) * 0.1),
     f(Math.cos(t) * 0.1),
     f(1),
     f(Math.sin(t * 2) * 5, 2),
@@ -66,12 +45,11 @@ export function kv53Record(id: string, rssi: number, seq: number): Uint8Array {
     '-1500',
     '800',
     '25.10',
-    '90',
+    '3.90',
     String(rssi),
     '1.0',
     '0\r\n',
-  ];
-  return textBytes(fields.join(','));
+  ]);
 }
 
 /** A generic serial packet stream: 0x55-headed 11-byte packets with a sum byte. */

@@ -1,9 +1,10 @@
 /** The simulated WiFi sensors of `--simulate`: one current sensor over UDP, one over TCP, one older one. */
 import { registerSimulatedSensor, type SimulationContext } from '../index';
-import { kv53Record, kv55Frame, sensorId } from './frames';
-import { SimWifiSensor } from './sim_wifi_sensor';
+import { sensorId } from './frames';
+import { SimKv53Sensor } from './kv53_sensor';
+import { SimKv55Sensor, type NetworkSettings } from './kv55_sensor';
 
-function wifiSensor(name: string, make: (ctx: SimulationContext, ip: string) => SimWifiSensor) {
+function wifiSensor(name: string, make: (ctx: SimulationContext, ip: string) => { start(): Promise<void>; stop(): Promise<void> }) {
   registerSimulatedSensor({
     name,
     start: async (ctx) => {
@@ -14,24 +15,27 @@ function wifiSensor(name: string, make: (ctx: SimulationContext, ip: string) => 
   });
 }
 
-wifiSensor('KV55 WiFi sensor (UDP)', (ctx, ip) => {
-  const id = sensorId('KV55', 'SIMUDP01');
-  return new SimWifiSensor({ id, ip, transport: 'udp', discoveryPort: ctx.discoveryPort, frame: (n) => kv55Frame(id, -52 & 0xffff, n) });
+const station = (ctx: SimulationContext, protocol: number): NetworkSettings => ({
+  workMode: 1,
+  protocol,
+  ssid: 'Lab-WiFi',
+  password: 'sim-pass-0425',
+  serverIp: ctx.phoneAddress,
+  port: ctx.appPort,
 });
 
-wifiSensor('KV55 WiFi sensor (TCP)', (ctx, ip) => {
-  const id = sensorId('KV55', 'SIMTCP01');
-  return new SimWifiSensor({
-    id,
+function kv55(ctx: SimulationContext, ip: string, serial: string, protocol: number, rssi: number): SimKv55Sensor {
+  return new SimKv55Sensor({
+    id: sensorId('KV55', serial),
     ip,
-    transport: 'tcp',
+    network: station(ctx, protocol),
+    apPhone: { host: ctx.phoneAddress, port: ctx.appPort },
     discoveryPort: ctx.discoveryPort,
-    server: { host: ctx.phoneAddress, port: ctx.appPort },
-    frame: (n) => kv55Frame(id, -58 & 0xffff, n),
+    rssi,
+    log: ctx.log,
   });
-});
+}
 
-wifiSensor('KV53 WiFi sensor (UDP)', (ctx, ip) => {
-  const id = sensorId('KV53', 'SIMOLD01');
-  return new SimWifiSensor({ id, ip, transport: 'udp', discoveryPort: ctx.discoveryPort, frame: (n) => kv53Record(id, -61, n) });
-});
+wifiSensor('KV55 WiFi sensor (UDP)', (ctx, ip) => kv55(ctx, ip, 'SIMUDP01', 0, -52));
+wifiSensor('KV55 WiFi sensor (TCP)', (ctx, ip) => kv55(ctx, ip, 'SIMTCP01', 1, -58));
+wifiSensor('KV53 WiFi sensor (UDP)', (ctx, ip) => new SimKv53Sensor({ id: sensorId('KV53', 'SIMOLD01'), ip, discoveryPort: ctx.discoveryPort, rssi: -61 }));
