@@ -50,6 +50,17 @@ const defaults: Readonly<Record<number, number>> = {
 const s16 = (v: number) => ((Math.round(v) % 0x10000) + 0x10000) % 0x10000;
 const signed = (v: number) => (v >= 0x8000 ? v - 0x10000 : v);
 
+/** Extra behaviour of one product's sensor (the MEMORA-BT50 card): it sees writes first and may hold the stream. */
+export interface Ble5Extension {
+  /** True when it took the write. */
+  onWrite(bytes: Uint8Array): boolean;
+  /** True while the live stream is held. */
+  readonly quiet: boolean;
+  /** Every data frame made, sent or held. */
+  onFrame(frame: Uint8Array): void;
+  stop(): void;
+}
+
 export interface Ble5SensorOptions {
   kind: Ble5Kind;
   remoteId: string;
@@ -67,6 +78,7 @@ export class SimBle5Sensor {
   readonly applied: [number, number][] = [];
   /** The sensor clock as last set (Memora). */
   clock: number[] = [];
+  extension: Ble5Extension | undefined;
   private unlocked = false;
   private pendingName: string | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -103,6 +115,7 @@ export class SimBle5Sensor {
 
   stop(): void {
     this.stopStream();
+    this.extension?.stop();
     this.adapter.removePeripheral(this.peripheral);
   }
 
@@ -133,10 +146,12 @@ export class SimBle5Sensor {
     const frames: Uint8Array[] = [];
     while (this.sent < due && frames.length < 50) frames.push(this.dataFrame(this.sent++));
     this.sent = Math.max(this.sent, due);
+    for (const f of frames) this.extension?.onFrame(f);
+    if (this.extension?.quiet) return;
     this.send(concat(...frames));
   }
 
-  private send(bytes: Uint8Array): void {
+  send(bytes: Uint8Array): void {
     for (let at = 0; at < bytes.length; at += MTU_PAYLOAD) this.peripheral.notify(NOTIFY, bytes.subarray(at, at + MTU_PAYLOAD));
   }
 
@@ -171,13 +186,14 @@ export class SimBle5Sensor {
 
   private clockBytes(): number[] {
     const d = new Date();
-    return [d.getFullYear() - 2000, d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds() & 0xff, d.getMilliseconds() >> 8];
+    return [d.getFullYear() - 2000, d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds() >> 8, d.getMilliseconds() & 0xff];
   }
 
   // ------------------------------------------------------------- commands
 
   private onWrite(w: SimWrite): void {
     const b = w.bytes;
+    if (this.extension?.onWrite(b)) return;
     if (b.length === 5 && b[0] === 0xff && b[1] === 0xaa) {
       this.command(b[2], signed(b[3] | (b[4] << 8)));
       return;

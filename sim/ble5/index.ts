@@ -1,6 +1,7 @@
 // The simulated BLE 5.0 sensors of `--simulate`: one of each product on the simulated adapter.
 import { registerSimulatedSensor } from '../index';
 import { SimBle5Sensor, type Ble5Kind } from './ble5_sensor';
+import { SimSdCard } from './memora_sd';
 
 const sensors: { kind: Ble5Kind; name: string; remoteId: string; label: string }[] = [
   { kind: 'orbis5', name: 'KVOrbis5', remoteId: 'D5:0B:50:00:00:01', label: 'ORBIS5.0' },
@@ -14,6 +15,7 @@ for (const s of sensors) {
     name: `${s.label} (BLE)`,
     start: (ctx) => {
       const sensor = new SimBle5Sensor(ctx.ble, { kind: s.kind, remoteId: s.remoteId, name: s.name });
+      if (s.kind === 'memora') sensor.extension = new SimSdCard({ registers: sensor.registers, send: (b) => sensor.send(b), log: (t) => ctx.log(t) });
       return { stop: () => sensor.stop() };
     },
   });

@@ -5,6 +5,7 @@ import { VrecRecorder } from '../../sdk/sensor/recorder/vrec_recorder';
 import { MemoraProcessor } from './memora/components/memora_processor';
 import { MemoraResolver } from './memora/components/memora_resolver';
 import { Memora } from './memora/memora';
+import { MemoraConfigurator } from './memora/configurator/memora_configurator';
 import { Orbis5Processor } from './orbis5/components/orbis5_processor';
 import { Orbis5Resolver } from './orbis5/components/orbis5_resolver';
 import { Orbis5Configurator } from './orbis5/configurator/orbis5_configurator';
@@ -21,7 +22,7 @@ describe('BLE 5.0 product definitions', () => {
   it.each([
     [new Orbis5(), 'ORBIS5.0', 'assets/product/libra9.png', [Orbis5Resolver, Orbis5Processor], Orbis5Configurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], 24, 4, 21],
     [new Tracer(), 'TRACER-BT50', 'assets/product/tracer.png', [TracerResolver, TracerProcessor], TracerConfigurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], 22, 4, 25],
-    [new Memora(), 'MEMORA-BT50', 'assets/product/libra9.png', [MemoraResolver, MemoraProcessor], Orbis5Configurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], 24, 4, 21],
+    [new Memora(), 'MEMORA-BT50', 'assets/product/libra9.png', [MemoraResolver, MemoraProcessor], MemoraConfigurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], 24, 4, 21],
     [new Tamra01(), 'TAMRA01', 'assets/product/libra9.png', [Tamra01Resolver, Tamra01Processor], undefined, ['Main', 'Angle'], 5, 3, 5],
   ])('%#: %s', (product, name, image, components, configurator, tabs, tiles, columns, recorded) => {
     const option = product.getProductOption();

@@ -99,6 +99,7 @@ export class ScaledText {
   }
 }
 
+/** Acceleration (g), angular velocity (°/s) and angle (°) texts of a raw word. */
 export const ACC_TEXT = new ScaledText(16, 3);
 export const GYRO_TEXT = new ScaledText(2000, 3);
 export const ANGLE_TEXT = new ScaledText(180, 2);

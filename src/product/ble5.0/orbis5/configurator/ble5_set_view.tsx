@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import DialogActions from '@mui/material/DialogActions';
@@ -55,6 +55,8 @@ export function upgradeFlow(deviceModel: DeviceModel): void {
 export interface Entry {
   title: string;
   onTap: () => void;
+  /** A row of its own in place of the tappable title (a switch, say). */
+  row?: ReactNode;
 }
 
 export function Section({ title, entries }: { title: string; entries: readonly Entry[] }) {
@@ -62,23 +64,27 @@ export function Section({ title, entries }: { title: string; entries: readonly E
     <Card sx={{ width: '100%', mb: 1 }} data-testid="settings-section">
       <Box sx={{ color: blueGrey[500], fontSize: 15, pt: 1, whiteSpace: 'pre' }}>{`    ${title}`}</Box>
       <List disablePadding>
-        {entries.map((e) => (
-          <ListItemButton key={e.title} onClick={e.onTap}>
-            <ListItemText primary={e.title} sx={{ textAlign: 'center' }} />
-          </ListItemButton>
-        ))}
+        {entries.map((e) =>
+          e.row !== undefined ? (
+            <Fragment key={e.title}>{e.row}</Fragment>
+          ) : (
+            <ListItemButton key={e.title} onClick={e.onTap}>
+              <ListItemText primary={e.title} sx={{ textAlign: 'center' }} />
+            </ListItemButton>
+          ),
+        )}
       </List>
     </Card>
   );
 }
 
-/** The settings of a BLE 5.0 attitude sensor in four sections: System, Calibration, Range, Communication. */
-export function Ble5SetView({ deviceModel, dialogs }: { deviceModel: DeviceModel; dialogs: Ble5Dialogs }) {
-  const s = useS();
-  // Section titles follow the language of the moment the view is made.
-  const [sectionTitles] = useState(() => [S.current.System, S.current.Calibration, S.current.Range, S.current.Communication]);
+/**
+ * The entries of the BLE 5.0 panel by section: System, Calibration, Range, Communication. `s` gives the
+ * entry titles; the dialogs are the product folder's own.
+ */
+export function ble5Sections(s: S, deviceModel: DeviceModel, dialogs: Ble5Dialogs): [system: Entry[], calibration: Entry[], range: Entry[], communication: Entry[]] {
   const sendData = (register: number, value: number, isSave: boolean) => SendDataUtils.sendData(deviceModel, register, value, isSave);
-  const sections: Entry[][] = [
+  return [
     [
       {
         title: s.Restore,
@@ -128,13 +134,25 @@ export function Ble5SetView({ deviceModel, dialogs }: { deviceModel: DeviceModel
     [{ title: s.Bandwidth, onTap: () => dialogs.showBandwidthDialog(deviceModel) }],
     [{ title: s.RRate, onTap: () => dialogs.showRateDialog(deviceModel) }],
   ];
+}
+
+/** Section cards from top to bottom, each under its title. */
+export function SectionList({ titles, sections }: { titles: readonly string[]; sections: readonly (readonly Entry[])[] }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       {sections.map((entries, i) => (
-        <Section key={sectionTitles[i]} title={sectionTitles[i]} entries={entries} />
+        <Section key={titles[i]} title={titles[i]} entries={entries} />
       ))}
     </Box>
   );
+}
+
+/** The settings of a BLE 5.0 attitude sensor in four sections: System, Calibration, Range, Communication. */
+export function Ble5SetView({ deviceModel, dialogs }: { deviceModel: DeviceModel; dialogs: Ble5Dialogs }) {
+  const s = useS();
+  // Section titles follow the language of the moment the view is made.
+  const [sectionTitles] = useState(() => [S.current.System, S.current.Calibration, S.current.Range, S.current.Communication]);
+  return <SectionList titles={sectionTitles} sections={ble5Sections(s, deviceModel, dialogs)} />;
 }
 
 /** The panel's frame: 40 % of the screen high, a margin of 10, scrolling inside. */

@@ -8,7 +8,8 @@ import { showRenameDialog } from './dialog/rename_dialog';
 import { showRateDialog } from './dialog/return_rate_dialog';
 import { showSelectDialog } from './dialog/select_popup_dialog';
 
-const orbis5Dialogs: Ble5Dialogs = {
+/** The dialogs of the ORBIS5.0 folder (MEMORA-BT50 opens them too). */
+export const orbis5Dialogs: Ble5Dialogs = {
   showRateDialog,
   showBandwidthDialog,
   showSelectDialog,
