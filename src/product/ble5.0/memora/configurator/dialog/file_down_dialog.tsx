@@ -150,6 +150,7 @@ export function FileDownDialog({ state, close }: { state: FileDownDialogState; c
         variant="determinate"
         value={Math.min(100, state.progress * 100)}
         aria-label="progress"
+        data-bar-color={state.barColor}
         sx={{
           height: 10,
           borderRadius: 5,
