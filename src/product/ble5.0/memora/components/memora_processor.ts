@@ -65,7 +65,9 @@ export class MemoraProcessor extends Orbis5Processor {
   private onMessage(msg: MsgStruct): void {
     if (msg.identity !== Identity.SDREAD || typeof msg.payload !== 'boolean') return;
     if (msg.payload) {
+      // At once, not after the pass: a register reply inside a block's reply window would become file data.
       this.asyncFlag = false;
+      this.stopPolling();
       return;
     }
     this.asyncFlag = true;

@@ -28,7 +28,7 @@ const END = 'ff aa 5b 02 00';
 class CardConnector extends FakeConnector {
   card: SimSdCard | undefined;
   readonly at: number[] = [];
-  sendData(bytes: Uint8Array): void {
+  override sendData(bytes: Uint8Array): void {
     super.sendData(bytes);
     this.at.push(Date.now());
     this.card?.onWrite(bytes);

@@ -184,7 +184,7 @@ describe('polling', () => {
     expect(reads()).toEqual([64]);
   });
 
-  it('MEMORA-BT50 sets the clock at 4 s, polls from 6 s and pauses for the SD transfer', async () => {
+  it('MEMORA-BT50 sets the clock at 4 s, polls from 6 s and stops polling at once for the SD transfer', async () => {
     vi.setSystemTime(new Date(2025, 4, 6, 7, 8, 9, 300));
     const { device, writes, reads } = setup(new MemoraProcessor());
     for (const k of ['114', '100', '46', '64']) device.putData(k, '1');
@@ -202,11 +202,24 @@ describe('polling', () => {
     expect(reads()).toEqual([58]);
     NotifyBroadcast.sendData(new MsgStruct(Identity.SDREAD, true));
     await vi.advanceTimersByTimeAsync(5000);
-    expect(reads()).toEqual([58, 81]);
+    expect(reads()).toEqual([58]);
     NotifyBroadcast.sendData(new MsgStruct(Identity.SDREAD, false));
     await vi.advanceTimersByTimeAsync(5999);
-    expect(reads()).toEqual([58, 81]);
+    expect(reads()).toEqual([58]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(reads()).toEqual([58, 81, 58]);
+    expect(reads()).toEqual([58, 58]);
+  });
+
+  it('MEMORA-BT50 opened during an SD transfer does not poll until it ends', async () => {
+    const { device, reads } = setup(new MemoraProcessor());
+    for (const k of ['114', '100', '46', '64']) device.putData(k, '1');
+    device.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    NotifyBroadcast.sendData(new MsgStruct(Identity.SDREAD, true));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(reads()).toEqual([]);
+    NotifyBroadcast.sendData(new MsgStruct(Identity.SDREAD, false));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(reads()).toEqual([58]);
   });
 });
