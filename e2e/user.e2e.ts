@@ -88,6 +88,17 @@ describe('user tab', () => {
     expect(launched[1]).toMatch(/^mailto:[^?]+\?subject=Example%20Subject%20%26%20Symbols%20are%20allowed!$/);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+
+    // A downward swipe closes the sheet as well.
+    await user().getByText('Contact us', { exact: true }).click();
+    await sheet.waitFor();
+    const box = (await sheet.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 10 + (box.height * i) / 10);
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched)).toHaveLength(2);
   });
 
   it('in Chinese opens the Chinese pages and shows the WeChat picture', async () => {

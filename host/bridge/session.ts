@@ -1,4 +1,4 @@
-import type { HttpReply, HttpRequest, PlatformServices, Subscription } from '../../src/platform/platform';
+import type { BleConnectOptions, HttpReply, HttpRequest, PlatformServices, Subscription } from '../../src/platform/platform';
 import { BufferedStreamController } from '../services/buffered_stream';
 import {
   OBJECTS,
@@ -124,7 +124,7 @@ export class BridgeSession {
         notifications: (id: string, s: string, c: string) => ble.notifications(id, s, c),
         startScan: (o: { timeoutMs: number }) => ble.startScan(o),
         stopScan: () => ble.stopScan(),
-        connect: async (id: string, o: { timeoutMs: number }) => {
+        connect: async (id: string, o: BleConnectOptions) => {
           await ble.connect(id, o);
           // The page may have left while the link was being made: nobody would ever drop it.
           if (this.ended) await ble.disconnect(id).catch(() => {});

@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import type { BleAdapterState, BleCentral, BleConnectionState, BleScanResult, BleServiceInfo } from '../../src/platform/platform';
+import { BLE_MAX_MTU, BLE_MIN_MTU, type BleAdapterState, type BleCentral, type BleConnectOptions, type BleConnectionState, type BleScanResult, type BleServiceInfo } from '../../src/platform/platform';
 import { StreamController, type Stream, type Subscription } from '../../src/platform/stream';
 
 type NobleLib = typeof import('@stoprocent/noble');
@@ -41,6 +41,15 @@ function lazyStream<T>(inner: StreamController<T>, onFirst: () => void): Stream<
       return inner.listen(onData, onError, onDone);
     },
   };
+}
+
+/**
+ * The library's connect parameters for a requested MTU: the HCI binding exchanges it after connecting
+ * (its own default is 256); the other bindings leave the exchange to the operating system.
+ */
+export function connectParameters(mtu: number | undefined): { mtu?: number } {
+  if (mtu === undefined || !Number.isFinite(mtu)) return {};
+  return { mtu: Math.min(BLE_MAX_MTU, Math.max(BLE_MIN_MTU, Math.floor(mtu))) };
 }
 
 interface Link {
@@ -146,7 +155,7 @@ export class NobleBleCentral implements BleCentral {
     return s;
   }
 
-  async connect(remoteId: string, options: { timeoutMs: number }): Promise<void> {
+  async connect(remoteId: string, options: BleConnectOptions): Promise<void> {
     const n = this.need();
     if (this.links.has(remoteId)) return;
     const p = this.seen.get(remoteId);
@@ -161,7 +170,10 @@ export class NobleBleCentral implements BleCentral {
       }, options.timeoutMs);
     });
     try {
-      const peripheral = await Promise.race([p ? p.connectAsync().then(() => p) : n.connectAsync(remoteId), timeout]);
+      // The typings leave out the binding's `mtu` parameter.
+      const params = connectParameters(options.mtu) as import('@stoprocent/noble').ConnectOptions;
+      const connecting = p ? (p.connectAsync as (o: object) => Promise<void>).call(p, params).then(() => p) : n.connectAsync(remoteId, params);
+      const peripheral = await Promise.race([connecting, timeout]);
       this.links.set(remoteId, { peripheral, chars: new Map() });
       peripheral.once('disconnect', () => this.onDisconnected(remoteId));
       (this.connectionState(remoteId) as StreamController<BleConnectionState>).add('connected');

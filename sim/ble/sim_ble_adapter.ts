@@ -21,16 +21,21 @@
  *   e.g. as a DFU bootloader with another name and other services.
  * - `adapter.removePeripheral(p)` makes it disappear (dropping any link); `adapter.setState('off')`
  *   turns the adapter off (every link drops, scanning stops).
+ * - A connect that asks for an MTU gets the smaller of it and the peripheral's `maxMtu` (default 512);
+ *   `p.mtu` is the link's MTU (23 without a request, and again after the link ends).
  * - Scans deliver the cumulative result list every `reportIntervalMs` (default 100 ms) while the scan
  *   runs; `connectDelayMs` (default 10 ms) is the time a connect takes.
  */
-import type {
-  BleAdapterState,
-  BleCentral,
-  BleCharacteristicInfo,
-  BleConnectionState,
-  BleScanResult,
-  BleServiceInfo,
+import {
+  BLE_MAX_MTU,
+  BLE_MIN_MTU,
+  type BleAdapterState,
+  type BleCentral,
+  type BleCharacteristicInfo,
+  type BleConnectOptions,
+  type BleConnectionState,
+  type BleScanResult,
+  type BleServiceInfo,
 } from '../../src/platform/platform';
 import { StreamController, type Stream } from '../../src/platform/stream';
 
@@ -57,6 +62,8 @@ export interface SimPeripheralOptions {
   rssi?: number;
   advertising?: boolean;
   services: SimServiceSpec[];
+  /** The largest ATT MTU the peripheral accepts (default 512). */
+  maxMtu?: number;
 }
 
 const norm = (u: string) => u.trim().toLowerCase();
@@ -84,6 +91,9 @@ export class SimPeripheral {
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set by the adapter. */
   connected = false;
+  /** The ATT MTU of the current link, set by the adapter. */
+  mtu = BLE_MIN_MTU;
+  readonly maxMtu: number;
   readonly notifying = new Set<string>();
 
   constructor(options: SimPeripheralOptions) {
@@ -92,6 +102,7 @@ export class SimPeripheral {
     this.rssi = options.rssi ?? -60;
     this.advertisingValue = options.advertising ?? true;
     this.servicesValue = options.services;
+    this.maxMtu = options.maxMtu ?? 512;
   }
 
   get name(): string {
@@ -266,7 +277,7 @@ export class SimBleAdapter implements BleCentral {
     return s;
   }
 
-  connect(remoteId: string, options: { timeoutMs: number }): Promise<void> {
+  connect(remoteId: string, options: BleConnectOptions): Promise<void> {
     if (this.state !== 'on') return Promise.reject(new Error(`Bluetooth adapter is ${this.state}`));
     const p = this.peripherals.get(remoteId);
     if (p?.connected) return Promise.resolve();
@@ -276,6 +287,7 @@ export class SimBleAdapter implements BleCentral {
         const now = this.peripherals.get(remoteId);
         if (now && now.advertising && this.state === 'on') {
           now.connected = true;
+          now.mtu = options.mtu === undefined ? BLE_MIN_MTU : Math.max(BLE_MIN_MTU, Math.min(Math.floor(options.mtu), now.maxMtu, BLE_MAX_MTU));
           now.notifying.clear();
           this.stateOf(remoteId).add('connected');
           now.onConnect?.();
@@ -308,6 +320,7 @@ export class SimBleAdapter implements BleCentral {
     const p = this.peripherals.get(remoteId);
     if (!p || !p.connected) return;
     p.connected = false;
+    p.mtu = BLE_MIN_MTU;
     p.notifying.clear();
     for (const [k, s] of this.notifyStreams) {
       if (k.startsWith(`${remoteId}|`)) {

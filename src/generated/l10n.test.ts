@@ -133,6 +133,11 @@ describe('S.load', () => {
     ['mo and BU (both deprecated)', { languageCode: 'mo', countryCode: 'BU' }, 'ro_MM', [], 'Agree'],
     ['ru, country SU (no single successor)', { languageCode: 'ru', countryCode: 'SU' }, 'ru_SU', ['ru'], 'Согласен'],
     ['tl (valid, kept)', { languageCode: 'tl', countryCode: 'PH' }, 'tl_PH', [], 'Agree'],
+    ['drh (reads as khk, not mn)', { languageCode: 'drh', countryCode: 'MN' }, 'khk_MN', [], 'Agree'],
+    ['drw (reads as prs, not fa-AF)', { languageCode: 'drw', countryCode: 'AF' }, 'prs_AF', [], 'Agree'],
+    ['tnf (reads as prs)', { languageCode: 'tnf' }, 'prs', [], 'Agree'],
+    ['kzj (reads as dtp)', { languageCode: 'kzj', countryCode: 'MY' }, 'dtp_MY', [], 'Agree'],
+    ['cmn (not deprecated, kept)', { languageCode: 'cmn', countryCode: 'CN' }, 'cmn_CN', [], 'Agree'],
   ])('%s', (_label, locale, name, registers, agree) => {
     const { S, currentMessageLocale } = m.l10n;
     const loaded = S.load(locale);

@@ -19,24 +19,30 @@ function text(key: Exclude<MessageKey, 'WifiTip'>): string {
   return lookupMessage(englishMessages[key], key, []);
 }
 
-/** The two-letter language subtags that the subtag registry deprecates in favour of another. */
-const deprecatedTwoLetterLanguages: ReadonlySet<string> = new Set(['in', 'iw', 'ji', 'jw', 'mo']);
-
 /**
- * A language code in its current form: a deprecated subtag ("iw", "in", "mo", ...) reads as its preferred
- * value. Of the two-letter codes only the five deprecated ones change: the platform's alias data also
- * renames valid ones ("tl", "tw"). Only a plain one-subtag replacement is taken.
+ * The deprecated language subtags of the IANA Language Subtag Registry (file date 2025-08-25) and their
+ * preferred values. A fixed table rather than the platform's alias data, which differs from the registry
+ * (drh, drw, tnf), renames subtags the registry does not deprecate (cmn, tl) and varies by browser.
  */
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro', aam: 'aas', adp: 'dz', ajp: 'apc', ajt: 'aeb',
+  asd: 'snz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bic: 'bir', bjd: 'drl', blg: 'iba', ccq: 'rki', cjr: 'mom',
+  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', dek: 'sqm', dit: 'dif', drh: 'khk', drr: 'kzk', drw: 'prs',
+  gav: 'dev', gfx: 'vaj', ggn: 'gvr', gli: 'kzk', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal',
+  jeg: 'oyb', kgc: 'tdf', kgh: 'kml', kgm: 'plu', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam',
+  kxe: 'tvd', kxl: 'kru', kzj: 'dtp', kzt: 'dtp', lak: 'ksp', lii: 'raq', llo: 'ngt', lmm: 'rmx', meg: 'cir',
+  mst: 'mry', mwj: 'vaj', myd: 'aog', myt: 'mry', nad: 'xny', ncp: 'kdz', nns: 'nbr', nnx: 'ngv', nom: 'cbr',
+  nte: 'eko', nts: 'pij', nxu: 'bpp', oun: 'vaj', pat: 'kxr', pcr: 'adx', pmc: 'huw', pmk: 'crr', pmu: 'phr',
+  ppa: 'bfy', ppr: 'lcq', prp: 'gu', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', smd: 'kmb', snb: 'iba',
+  szd: 'umi', tdu: 'dtp', thc: 'tpo', thw: 'ola', thx: 'oyb', tie: 'ras', tkk: 'twm', tlw: 'weo', tmk: 'tdg',
+  tmp: 'tyj', tne: 'kak', tnf: 'prs', tpw: 'tpn', tsf: 'taj', uok: 'ema', xba: 'cax', xia: 'acn', xkh: 'waw',
+  xrq: 'dmw', xss: 'zko', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom', yuu: 'yug', zir: 'scv', zkb: 'kjh',
+};
+
+/** A language code in its current form: a deprecated subtag ("iw", "mo", "drw", ...) reads as its preferred value. */
 function currentLanguageCode(code: string): string {
-  if (!/^[A-Za-z]{2,8}$/.test(code)) return code;
-  if (code.length === 2 && !deprecatedTwoLetterLanguages.has(code)) return code;
-  try {
-    const replaced = new Intl.Locale(code);
-    if (!replaced.language || replaced.toString().includes('-')) return code;
-    return replaced.language.toLowerCase() === code.toLowerCase() ? code : replaced.language;
-  } catch {
-    return code;
-  }
+  const key = code.toLowerCase();
+  return Object.hasOwn(deprecatedLanguages, key) ? deprecatedLanguages[key] : code;
 }
 
 /**

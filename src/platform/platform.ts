@@ -47,6 +47,15 @@ export interface BleServiceInfo {
 
 export type BleConnectionState = 'connected' | 'disconnected';
 
+export interface BleConnectOptions {
+  timeoutMs: number;
+  mtu?: number;
+}
+
+/** ATT MTU bounds: the minimum every link has, and the largest a peer may use. */
+export const BLE_MIN_MTU = 23;
+export const BLE_MAX_MTU = 517;
+
 export interface BleCentral {
   /** Adapter state; a new listener first receives the current state. */
   readonly adapterState: Stream<BleAdapterState>;
@@ -61,7 +70,11 @@ export interface BleCentral {
   /** Starts a scan without filters that ends by itself after `timeoutMs` (a running scan is stopped first). */
   startScan(options: { timeoutMs: number }): Promise<void>;
   stopScan(): Promise<void>;
-  connect(remoteId: string, options: { timeoutMs: number }): Promise<void>;
+  /**
+   * Connects. `mtu` is the ATT MTU to ask the peer for; the link then uses the largest size that the
+   * adapter, the peer and the request all allow (23 bytes when nothing is asked).
+   */
+  connect(remoteId: string, options: BleConnectOptions): Promise<void>;
   disconnect(remoteId: string): Promise<void>;
   /** Connection state of one device; a new listener first receives the current state. */
   connectionState(remoteId: string): Stream<BleConnectionState>;

@@ -17,6 +17,7 @@ import Slide from '@mui/material/Slide';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef } from 'react';
 import { APP_MAX_WIDTH } from './screen';
+import { useSheetSwipe } from './sheet_swipe';
 
 export type Close<T> = (result?: T) => void;
 export type OverlayRender<T> = (close: Close<T>) => ReactNode;
@@ -166,16 +167,19 @@ function DialogEntry({ entry }: { entry: Entry }) {
 
 function SheetEntry({ entry }: { entry: Entry }) {
   const o = entry.sheet ?? {};
+  const dismissible = o.dismissible !== false;
+  const paperRef = useSheetSwipe(() => entry.close(undefined), dismissible);
   return (
     <Drawer
       anchor="bottom"
       open={entry.open}
       onClose={() => {
-        if (o.dismissible === false) return;
+        if (!dismissible) return;
         entry.close(undefined);
       }}
       slotProps={{
         paper: {
+          ref: paperRef,
           sx: {
             borderTopLeftRadius: 20,
             borderTopRightRadius: 20,

@@ -1,4 +1,5 @@
 import type {
+  BleConnectOptions,
   Assets,
   BleAdapterState,
   BleCentral,
@@ -244,7 +245,7 @@ class RemoteBle implements BleCentral {
   stopScan() {
     return this.c('stopScan');
   }
-  connect(remoteId: string, options: { timeoutMs: number }) {
+  connect(remoteId: string, options: BleConnectOptions) {
     return this.c('connect', remoteId, options);
   }
   disconnect(remoteId: string) {

@@ -62,6 +62,9 @@ export class BleConfig extends IConnectConfig {
   }
 }
 
+/** The ATT MTU a connect asks for; the link gets what the adapter and the sensor allow of it. */
+export const BLE_CONNECT_MTU = 512;
+
 /** A characteristic found on the device: its service and its own UUID as the central gave them. */
 export interface BleCharacteristicRef {
   readonly serviceUuid: string;
@@ -84,6 +87,8 @@ export class BleConnector extends IConnector {
   /** Each connect and disconnect starts a new generation; work of an older one delivers nothing. */
   private generation = 0;
   private subs: Subscription[] = [];
+  /** The notification subscription of the current link; it ends when the link drops. */
+  private notifySub: Subscription | undefined;
 
   constructor(config: BleConfig, bluetoothManager: BluetoothManager) {
     super();
@@ -111,6 +116,7 @@ export class BleConnector extends IConnector {
   private begin(): number {
     this.generation++;
     for (const s of this.subs.splice(0)) s.cancel();
+    this.endNotifications();
     this.connected = false;
     this.writeCharacteristic = undefined;
     this.notifyCharacteristic = undefined;
@@ -123,10 +129,13 @@ export class BleConnector extends IConnector {
     try {
       this.subs.push(
         central.connectionState(remoteId).listen((state: BleConnectionState) => {
-          if (current()) this.connected = state === 'connected';
+          if (!current()) return;
+          this.connected = state === 'connected';
+          // The sensor dropped the link: its notifications end with it; nothing reconnects.
+          if (!this.connected) this.endNotifications();
         }),
       );
-      const connecting = (this.pendingConnect ??= central.connect(remoteId, { timeoutMs: 35000 }).finally(() => {
+      const connecting = (this.pendingConnect ??= central.connect(remoteId, { timeoutMs: 35000, mtu: BLE_CONNECT_MTU }).finally(() => {
         this.pendingConnect = undefined;
       }));
       await connecting;
@@ -147,13 +156,12 @@ export class BleConnector extends IConnector {
           if (u.endsWith(notifyUuid)) {
             NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.ConnectedDevice));
             this.notifyCharacteristic = ref;
-            this.subs.push(
-              central.notifications(remoteId, ref.serviceUuid, ref.uuid).listen(
-                (value) => {
-                  if (current()) this.onReceive(value);
-                },
-                (error) => log.debug('蓝牙通知出错: ', error),
-              ),
+            this.endNotifications();
+            this.notifySub = central.notifications(remoteId, ref.serviceUuid, ref.uuid).listen(
+              (value) => {
+                if (current()) this.onReceive(value);
+              },
+              (error) => log.debug('蓝牙通知出错: ', error),
             );
             central.setNotify(remoteId, ref.serviceUuid, ref.uuid, true).catch((error: unknown) => log.debug('打开蓝牙通知出错: ', error));
           }
@@ -163,6 +171,11 @@ export class BleConnector extends IConnector {
     } catch (error) {
       if (current()) log.debug('蓝牙连接出错: ', error);
     }
+  }
+
+  private endNotifications(): void {
+    this.notifySub?.cancel();
+    this.notifySub = undefined;
   }
 
   disconnect(): void {

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimBleAdapter, SimPeripheral } from '../../../../sim/ble/sim_ble_adapter';
+import { Platform, type PlatformServices } from '../../../platform/platform';
+import { StreamController } from '../../../platform/stream';
+import type { BluetoothManager } from '../../bluetooth/bluetooth_manager';
+import { bleFamilyOf, BleConfig, BleConnector } from './ble_connector';
+
+const [FFE5, FFE4, FFE9] = bleFamilyOf('KV')!;
+let adapter: SimBleAdapter;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  adapter = new SimBleAdapter({ connectDelayMs: 5 });
+  Platform.set({ ble: adapter, log: { debug: () => {} } } as unknown as PlatformServices);
+});
+afterEach(() => {
+  adapter.dispose();
+  vi.useRealTimers();
+});
+
+function sensor(maxMtu?: number): { p: SimPeripheral; connector: BleConnector; chunks: number[][] } {
+  const p = adapter.addPeripheral(
+    new SimPeripheral({
+      remoteId: 'AA:01',
+      name: 'KV-1',
+      maxMtu,
+      services: [{ uuid: FFE5, characteristics: [{ uuid: FFE4, properties: { notify: true } }, { uuid: FFE9, properties: { writeWithoutResponse: true } }] }],
+    }),
+  );
+  const manager = { getBluetoothDevice: (remoteId: string) => ({ remoteId, name: 'KV-1', rssi: -60 }) } as unknown as BluetoothManager;
+  const connector = new BleConnector(new BleConfig('KV-1', '', -60, 'AA:01', FFE5, FFE4, FFE9), manager);
+  const chunks: number[][] = [];
+  connector.addOnReceiveListener({ onReceive: (b) => chunks.push([...b]) });
+  return { p, connector, chunks };
+}
+
+describe('BleConnector', () => {
+  it.each([
+    ['512 bytes', undefined, 512],
+    ['247 bytes', 247, 247],
+    ['517 bytes', 517, 512],
+  ])('asks for a 512-byte MTU: a sensor that takes up to %s gets %i', async (_n, maxMtu, mtu) => {
+    const { p, connector } = sensor(maxMtu);
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([p.connected, p.mtu]).toEqual([true, mtu]);
+  });
+
+  it('ends its notification subscription when the sensor drops the link; a new open streams once again', async () => {
+    // Streams that never end by themselves: the connector must end them.
+    const streams: StreamController<Uint8Array>[] = [];
+    vi.spyOn(adapter, 'notifications').mockImplementation(() => {
+      const s = new StreamController<Uint8Array>();
+      streams.push(s);
+      return s;
+    });
+    const { p, connector, chunks } = sensor();
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    streams[0].add(Uint8Array.of(1));
+    p.drop();
+    expect(streams[0].hasListeners).toBe(false);
+    streams[0].add(Uint8Array.of(2));
+
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(streams).toHaveLength(2);
+    streams[1].add(Uint8Array.of(3));
+    expect(chunks).toEqual([[1], [3]]);
+  });
+});
