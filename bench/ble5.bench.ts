@@ -68,6 +68,11 @@ async function measure(chunks: Uint8Array[], withRecorder: boolean): Promise<{ p
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
 
+/** Frames per second through resolver, processor and text recorder, for figures reported beside this one. */
+export async function ble5FramesPerSecond(): Promise<number> {
+  return (await measure(recordedStream(), true)).perSecond;
+}
+
 export default async function run(): Promise<void> {
   const chunks = recordedStream();
   const bare = await measure(chunks, false);

@@ -17,6 +17,7 @@ import { openPtyPair, type PtyPair } from '../host/testing/pty_pair';
 import './wifi/register';
 import './serial/register';
 import './ble5/index';
+import './hc2/index';
 import './rtk/register';
 // ---- end of simulated sensors ----
 

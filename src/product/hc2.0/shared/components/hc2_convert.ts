@@ -29,27 +29,29 @@ const BARO = ['56_0', '56_1', '56_2', '56_3'];
 const QUAT = ['59_0', '59_1', '59_2', '59_3'];
 export const BATTERY_REGISTER = 92;
 export const MAG_RANGE_REGISTER = 114;
+const MAG_RANGE_KEY = String(MAG_RANGE_REGISTER);
 
-function words(model: DeviceModel, keys: readonly string[]): number[] | undefined {
-  const out: number[] = [];
-  for (const k of keys) {
-    const v = rawValue(model, k);
-    if (v === undefined) return undefined;
-    out.push(v);
+// Reused for every frame: the groups run once per acceleration frame.
+const scratch: number[] = [0, 0, 0, 0];
+
+/** The numbers under `keys` in `scratch`; false when one is missing or no number. */
+function words(model: DeviceModel, keys: readonly string[]): boolean {
+  for (let i = 0; i < keys.length; i++) {
+    const v = rawValue(model, keys[i]);
+    if (v === undefined) return false;
+    scratch[i] = v;
   }
-  return out;
+  return true;
 }
 
 /** The sensor clock of a time frame: "2024-3-7 9:5:2:45" (year 2000 + the year byte). */
 export function chipTimeText(w0: number, w1: number, w2: number, w3: number): string {
-  const lo = (w: number) => w & 0xff;
-  const hi = (w: number) => (w >> 8) & 0xff;
-  return `${2000 + lo(w0)}-${hi(w0)}-${lo(w1)} ${hi(w1)}:${lo(w2)}:${hi(w2)}:${w3}`;
+  return `${2000 + (w0 & 0xff)}-${(w0 >> 8) & 0xff}-${w1 & 0xff} ${(w1 >> 8) & 0xff}:${w2 & 0xff}:${(w2 >> 8) & 0xff}:${w3}`;
 }
 
 export function convertChipTime(model: DeviceModel): void {
-  const w = words(model, TIME);
-  if (w) model.setData(K.ChipTime.key, chipTimeText(w[0], w[1], w[2], w[3]));
+  const w = scratch;
+  if (words(model, TIME)) model.setData(K.ChipTime.key, chipTimeText(w[0], w[1], w[2], w[3]));
 }
 
 /** Acceleration in g and its magnitude, from the unrounded values. */
@@ -68,8 +70,8 @@ export function convertAngularVelocity(model: DeviceModel): void {
 }
 
 export function convertAngle(model: DeviceModel): void {
-  const w = words(model, ANGLE);
-  if (!w) return;
+  const w = scratch;
+  if (!words(model, ANGLE)) return;
   model.setData(K.AngleX.key, ANGLE_TEXT.of(w[0]));
   model.setData(K.AngleY.key, ANGLE_TEXT.of(w[1]));
   model.setData(K.AngleZ.key, ANGLE_TEXT.of(w[2]));
@@ -77,9 +79,9 @@ export function convertAngle(model: DeviceModel): void {
 
 /** Magnetic field in uT, scaled by the range code in register 114; nothing until the range is known. */
 export function convertMagnetic(model: DeviceModel): void {
-  const w = words(model, MAG);
-  const range = rawValue(model, String(MAG_RANGE_REGISTER));
-  if (!w || range === undefined) return;
+  const w = scratch;
+  const range = rawValue(model, MAG_RANGE_KEY);
+  if (range === undefined || !words(model, MAG)) return;
   const r = Math.trunc(range);
   model.setData(K.HX.key, fixed(magneticScale(w[0], r), 3));
   model.setData(K.HY.key, fixed(magneticScale(w[1], r), 3));
@@ -94,8 +96,8 @@ export function int32(high: number, low: number): number {
 
 /** Pressure in kPa (the sensor counts pascals) and height in m (it counts centimetres). */
 export function convertPressureAndHeight(model: DeviceModel): void {
-  const w = words(model, BARO);
-  if (!w) return;
+  const w = scratch;
+  if (!words(model, BARO)) return;
   model.setData(K.Pressure.key, fixed(int32(w[1], w[0]) / 1000, 3));
   model.setData(K.Height.key, fixed(int32(w[3], w[2]) / 100, 2));
 }
@@ -103,8 +105,8 @@ export function convertPressureAndHeight(model: DeviceModel): void {
 const QUAT_NAMES = [K.Q0.key, K.Q1.key, K.Q2.key, K.Q3.key];
 
 export function convertQuaternion(model: DeviceModel): void {
-  const w = words(model, QUAT);
-  if (!w) return;
+  const w = scratch;
+  if (!words(model, QUAT)) return;
   for (let i = 0; i < 4; i++) model.setData(QUAT_NAMES[i], fixed(w[i] / 32768, 5));
 }
 
