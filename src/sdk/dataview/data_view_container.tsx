@@ -13,6 +13,7 @@ import type { ContainerViewOption } from './entity/container_view_option';
 import type { IDataView } from './interfaces/i_data_view';
 import { DataPageContext, type DataPageSlot } from './utils/page_context';
 import { ErrorGate } from './utils/error_gate';
+import { PageSwipe, swipeNeighbour } from './utils/page_swipe';
 
 /** The refresh period of every page. */
 export const refreshMs = 100;
@@ -131,17 +132,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-const swipeSlop = 10;
 const transitionMs = 300;
-
-interface DragState {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  t0: number;
-  dragging: boolean;
-  abandoned: boolean;
-}
 
 /** The page area: the selected page, its neighbour while swiping, and pages that asked to stay alive. */
 function PageArea({
@@ -159,7 +150,7 @@ function PageArea({
   const [dragPx, setDragPx] = useState<number | null>(null);
   const [leaving, setLeaving] = useState<number | null>(null);
   const [keepAlive, setKeepAlive] = useState<ReadonlySet<number>>(() => new Set());
-  const drag = useRef<DragState | null>(null);
+  const [swipe] = useState(() => new PageSwipe());
 
   // A change of page slides from the old one, which stays shown until the slide ends. Worked out while
   // rendering, so the old page is never dropped for a moment and made anew.
@@ -174,7 +165,7 @@ function PageArea({
     return () => clearTimeout(t);
   }, [leaving]);
 
-  const neighbour = dragPx === null || dragPx === 0 ? null : dragPx < 0 ? index + 1 : index - 1;
+  const neighbour = swipeNeighbour(index, dragPx);
   const slots = useMemo(
     () =>
       pages.map(
@@ -188,39 +179,23 @@ function PageArea({
   const visibleSlots = useMemo(() => slots.map((s) => ({ ...s, visible: true })), [slots]);
 
   const onPointerDown = (e: React.PointerEvent) => {
-    if (!swipeEnabled || !e.isPrimary) return;
-    drag.current = { pointerId: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, dragging: false, abandoned: false };
+    if (swipeEnabled && e.isPrimary) swipe.begin(e.pointerId, e.clientX, e.clientY, e.timeStamp);
   };
   const onPointerMove = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId || d.abandoned) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
-    if (!d.dragging) {
-      if (Math.abs(dy) > swipeSlop && Math.abs(dy) >= Math.abs(dx)) {
-        d.abandoned = true;
-        return;
-      }
-      if (Math.abs(dx) <= swipeSlop) return;
-      d.dragging = true;
+    const m = swipe.move(e.pointerId, e.clientX, e.clientY, index, pages.length);
+    if (m.kind === 'none') return;
+    if (m.kind === 'start') {
       try {
         area.current?.setPointerCapture(e.pointerId);
       } catch {}
     }
-    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === pages.length - 1);
-    setDragPx(atEdge ? dx / 4 : dx);
+    setDragPx(m.dragPx);
   };
   const onPointerEnd = (e: React.PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const dx = e.clientX - d.x0;
-    const width = area.current?.clientWidth || 1;
-    const speed = dx / Math.max(1, e.timeStamp - d.t0);
+    const next = swipe.end(e.pointerId, e.clientX, e.timeStamp, area.current?.clientWidth ?? 0, index, pages.length);
+    if (next === undefined) return;
     setDragPx(null);
-    if ((dx < -width / 3 || speed < -0.5) && index < pages.length - 1) onIndex(index + 1);
-    else if ((dx > width / 3 || speed > 0.5) && index > 0) onIndex(index - 1);
+    if (next !== index) onIndex(next);
   };
 
   return (

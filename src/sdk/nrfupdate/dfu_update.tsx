@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,13 +18,15 @@ import { Platform, type DfuEvent, type DfuService, type PickedFile } from '../..
 import type { Subscription } from '../../platform/stream';
 import type { DeviceModel } from '../sensor/device/device_model';
 import { BackAppBar } from '../../ui/back_app_bar';
+import { TARGET_NAME, addTargets, dfuEventEffect, isSameDevice, startStep } from './dfu_update_state';
+
+export { isSameDevice };
 
 /** One firmware-update target found by the scan. */
 export class NrfDevice {
   constructor(readonly remoteId: string) {}
 }
 
-const TARGET_NAME = 'DfuTarg';
 const SCAN_DELAY_MS = 1000;
 const SCAN_TIMEOUT_MS = 10_000;
 const BLUE_GREY = '#607D8B';
@@ -44,20 +46,6 @@ function remoteIdOf(device: DeviceModel | undefined): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-const MAC = /^([0-9a-f]{2}[:-]){5}[0-9a-f]{2}$/i;
-
-/**
- * Whether a bootloader's id is the sensor's own: the same id, or (the usual case) the sensor's address with
- * its last byte increased by one, which the bootloader advertises under.
- */
-export function isSameDevice(deviceId: string | undefined, targetId: string): boolean {
-  if (!deviceId) return false;
-  if (deviceId.toLowerCase() === targetId.toLowerCase()) return true;
-  if (!MAC.test(deviceId) || !MAC.test(targetId)) return false;
-  const value = (id: string) => BigInt(`0x${id.replace(/[:-]/g, '')}`);
-  return (value(deviceId) + 1n) % (1n << 48n) === value(targetId);
 }
 
 function FramedButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
@@ -114,36 +102,18 @@ function confirmTarget(targetId: string): Promise<boolean> {
   )).then((ok) => ok === true);
 }
 
-/** The firmware update page: pick a waiting bootloader and a package, then watch the update. */
-export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceModel; onBack?: () => void }) {
-  const s = useS();
-  const { width, height } = useScreenSize();
-  const [targetIds, setTargetIds] = useState<string[]>([]);
-  const [selectedTargetId, setSelectedTargetId] = useState<string>();
-  const [selectedFile, setSelectedFile] = useState<PickedFile>();
-  const [progress, setProgress] = useState(0);
-  const [statusText, setStatusText] = useState('');
-  const updating = useRef(false);
-  const alive = useRef(true);
-  const confirmedTarget = useRef<string | undefined>(undefined);
-  const updateSubscription = useRef<Subscription | undefined>(undefined);
-
-  const onFoundNrf = useCallback((device: NrfDevice) => {
-    setTargetIds((ids) => (ids.includes(device.remoteId) ? ids : [...ids, device.remoteId]));
-  }, []);
-
-  // Scan for bootloaders once per opening of the page.
+/** The bootloaders found by one scan, started 1 s after the page opens and listened to until it ends. */
+function useDfuTargets(): string[] {
+  const [targetIds, setTargetIds] = useState<readonly string[]>([]);
   useEffect(() => {
-    alive.current = true;
     const ble = Platform.instance.ble;
     const subscriptions: Subscription[] = [];
     const logged = new Set<string>();
     let disposed = false;
     const onResults = (results: { remoteId: string; name: string; rssi: number }[]) => {
+      setTargetIds((ids) => addTargets(ids, results));
       for (const r of results) {
-        if (!r.name) continue;
-        if (r.name.includes(TARGET_NAME)) onFoundNrf(new NrfDevice(r.remoteId));
-        if (!logged.has(r.remoteId)) {
+        if (r.name && !logged.has(r.remoteId)) {
           logged.add(r.remoteId);
           log.debug(`${r.name} found! rssi: ${r.rssi}`);
         }
@@ -174,7 +144,6 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
     void scan();
     return () => {
       disposed = true;
-      alive.current = false;
       for (const sub of subscriptions) {
         try {
           sub.cancel();
@@ -182,10 +151,99 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
           log.debug('Subscription Cancel Error : ', error);
         }
       }
+    };
+  }, []);
+  return targetIds as string[];
+}
+
+/** The update of a chosen target with a chosen package: its progress, its status line and its start. */
+function useDfuUpdate(deviceModel: DeviceModel | undefined) {
+  const [progress, setProgress] = useState(0);
+  const [statusText, setStatusText] = useState('');
+  const updating = useRef(false);
+  const alive = useRef(true);
+  const confirmedTarget = useRef<string | undefined>(undefined);
+  const updateSubscription = useRef<Subscription | undefined>(undefined);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
       updateSubscription.current?.cancel();
       updateSubscription.current = undefined;
     };
-  }, [onFoundNrf]);
+  }, []);
+
+  const onEvent = (event: DfuEvent) => {
+    if (!alive.current) return;
+    const s = S.current;
+    const effect = dfuEventEffect(event, { connected: s.UpdateTip3, disconnected: s.UpdateTip4, started: s.UpdateTip5, completed: s.UpdateTip6 });
+    if (effect.updating === false) updating.current = false;
+    if (effect.statusText !== undefined) setStatusText(effect.statusText);
+    if (effect.progress !== undefined) setProgress(effect.progress);
+  };
+
+  const begin = (target: string, file: PickedFile) => {
+    updateSubscription.current?.cancel();
+    // A start that fails must not leave "about to begin" standing: the status line says why.
+    const failed = (error: unknown) => {
+      updating.current = false;
+      log.debug('DFU start Error: ', error);
+      if (alive.current) setStatusText(`${target} ${error instanceof Error ? error.message : String(error)}`);
+    };
+    try {
+      const update = dfuServiceFactory().start({ address: target, filePath: file.path, dataDelayMs: 400, retries: 10 });
+      updateSubscription.current = update.events.listen(onEvent, failed);
+    } catch (error) {
+      failed(error);
+    }
+  };
+
+  const start = async (target: string | undefined, file: PickedFile | undefined) => {
+    const step = startStep({
+      updating: updating.current,
+      target,
+      hasFile: file !== undefined,
+      sameDevice: target !== undefined && isSameDevice(remoteIdOf(deviceModel), target),
+      confirmedTarget: confirmedTarget.current,
+    });
+    if (step === 'busy') return;
+    if (step === 'choose-first' || !target || !file) {
+      void showDialog(() => (
+        <DialogContent>
+          <Box sx={{ fontSize: 15 }}>{S.current.UpdateTip1}</Box>
+        </DialogContent>
+      ));
+      return;
+    }
+    updating.current = true;
+    if (step === 'confirm') {
+      const ok = await confirmTarget(target);
+      if (!ok || !alive.current) {
+        updating.current = false;
+        return;
+      }
+      confirmedTarget.current = target;
+    }
+    begin(target, file);
+  };
+
+  const onStartTap = (target: string | undefined, file: PickedFile | undefined) => {
+    setStatusText(S.current.UpdateTip2);
+    void start(target, file);
+  };
+
+  return { progress, statusText, onStartTap, alive };
+}
+
+/** The firmware update page: pick a waiting bootloader and a package, then watch the update. */
+export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceModel; onBack?: () => void }) {
+  const s = useS();
+  const { width, height } = useScreenSize();
+  const targetIds = useDfuTargets();
+  const { progress, statusText, onStartTap, alive } = useDfuUpdate(deviceModel);
+  const [selectedTargetId, setSelectedTargetId] = useState<string>();
+  const [selectedFile, setSelectedFile] = useState<PickedFile>();
 
   const showFilePicker = async () => {
     let file: PickedFile | null = null;
@@ -195,75 +253,6 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
       log.debug('pickFile Error: ', error);
     }
     if (file && alive.current) setSelectedFile(file);
-  };
-
-  const onEvent = (event: DfuEvent) => {
-    if (!alive.current) return;
-    switch (event.type) {
-      case 'deviceConnected':
-        setStatusText(S.current.UpdateTip3);
-        break;
-      case 'deviceDisconnected':
-        setStatusText(S.current.UpdateTip4);
-        break;
-      case 'processStarted':
-        setStatusText(S.current.UpdateTip5);
-        break;
-      case 'progress':
-        setProgress(event.percent / 100);
-        break;
-      case 'completed':
-        updating.current = false;
-        setStatusText(S.current.UpdateTip6);
-        break;
-      case 'aborted':
-        updating.current = false;
-        break;
-      case 'error':
-        updating.current = false;
-        setStatusText(`${event.address} ${event.error} ${event.errorType} ${event.message}`);
-        break;
-    }
-  };
-
-  const start = async () => {
-    if (updating.current) return;
-    if (!selectedTargetId || !selectedFile) {
-      void showDialog(() => (
-        <DialogContent>
-          <Box sx={{ fontSize: 15 }}>{S.current.UpdateTip1}</Box>
-        </DialogContent>
-      ));
-      return;
-    }
-    updating.current = true;
-    const target = selectedTargetId;
-    if (!isSameDevice(remoteIdOf(deviceModel), target) && confirmedTarget.current !== target) {
-      const ok = await confirmTarget(target);
-      if (!ok || !alive.current) {
-        updating.current = false;
-        return;
-      }
-      confirmedTarget.current = target;
-    }
-    updateSubscription.current?.cancel();
-    // A start that fails must not leave "about to begin" standing: the status line says why.
-    const failed = (error: unknown) => {
-      updating.current = false;
-      log.debug('DFU start Error: ', error);
-      if (alive.current) setStatusText(`${target} ${error instanceof Error ? error.message : String(error)}`);
-    };
-    try {
-      const update = dfuServiceFactory().start({ address: target, filePath: selectedFile.path, dataDelayMs: 400, retries: 10 });
-      updateSubscription.current = update.events.listen(onEvent, failed);
-    } catch (error) {
-      failed(error);
-    }
-  };
-
-  const onStartTap = () => {
-    setStatusText(S.current.UpdateTip2);
-    void start();
   };
 
   return (
@@ -305,7 +294,7 @@ export function DfuUpdateView({ deviceModel, onBack }: { deviceModel?: DeviceMod
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ ...sectionTitle, mb: 1 }}>{s.PrepareUpgrade}</Box>
-          <FramedButton onClick={onStartTap}>{s.StartUpdate}</FramedButton>
+          <FramedButton onClick={() => onStartTap(selectedTargetId, selectedFile)}>{s.StartUpdate}</FramedButton>
           <Box sx={{ height: 20 }} />
           <LinearProgress
             variant="determinate"

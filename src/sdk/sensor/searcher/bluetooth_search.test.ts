@@ -1,5 +1,6 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { tempDir, waitFor } from '../../../../host/testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { advanceUntil } from '../../../../host/testing/fake_time';
+import { tempDir } from '../../../../host/testing/loopback';
 import { testPlatform } from '../../../../host/testing/platform';
 import { SimBleAdapter, SimPeripheral, type SimWrite } from '../../../../sim/ble/sim_ble_adapter';
 import { Identity } from '../../../app/broadcast/identity_constant';
@@ -33,11 +34,18 @@ Platform.set(node);
 const searcher = DeviceSearcher.instance;
 const devices = DeviceManager.instance;
 
-afterEach(() => {
+// The simulated adapter runs on timers: the tests drive them, nothing waits in real time.
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(async () => {
   searcher.stopScan();
   devices.clearDevice();
   for (const p of adapter.allPeripherals) adapter.removePeripheral(p);
   adapter.setState('on');
+  await tick(50);
+  vi.useRealTimers();
 });
 afterAll(async () => {
   await node.dispose();
@@ -60,8 +68,8 @@ describe('BLE search', () => {
     peripheral('X3', 'HC-KV');
     searcher.startScan();
     searcher.bluetoothSearcher.start();
-    await waitFor(() => devices.getAll().length === 3, 2000, 'three devices');
-    await new Promise((r) => setTimeout(r, 50));
+    await advanceUntil(() => devices.getAll().length === 3, 'three devices');
+    await tick(50);
     expect(names()).toEqual(['KV-A(AA:BB:CC:DD:EE:01)', 'HC-05(B5A6)', 'HC-KV(X3)']);
     const configs = devices.getAll().map((d) => (d.connector as BleConnector).getConfig());
     expect(configs[0].desc).toBe('Bluetooth    rssi: -61');
@@ -77,7 +85,7 @@ describe('BLE search', () => {
     searcher.startScan();
     searcher.stopScan();
     adapter.setState('on');
-    await new Promise((r) => setTimeout(r, 60));
+    await tick(60);
     expect(adapter.isScanning.latestValue).toBe(false);
     expect(devices.getAll()).toEqual([]);
   });
@@ -93,17 +101,17 @@ describe('BLE search', () => {
       await gate;
     });
     searcher.startScan();
-    await waitFor(() => spy.mock.calls.length === 1);
+    await advanceUntil(() => spy.mock.calls.length === 1, 'first scan start');
     searcher.stopScan();
     searcher.startScan();
-    await waitFor(() => spy.mock.calls.length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await advanceUntil(() => spy.mock.calls.length === 2, 'second scan start');
+    await tick(20);
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    await tick(20);
     spy.mockRestore();
     expect(adapter.isScanning.latestValue).toBe(true);
     peripheral('AA:04', 'KV-D');
-    await waitFor(() => devices.getAll().length === 1, 2000, 'found by the second search');
+    await advanceUntil(() => devices.getAll().length === 1, 'found by the second search');
 
     // Stopped with no search after it: the late answer ends the scan.
     searcher.stopScan();
@@ -113,10 +121,10 @@ describe('BLE search', () => {
       await late;
     });
     searcher.startScan();
-    await new Promise((r) => setTimeout(r, 20));
+    await tick(20);
     searcher.stopScan();
     release();
-    await waitFor(() => adapter.isScanning.latestValue === false, 2000, 'scan stopped');
+    await advanceUntil(() => adapter.isScanning.latestValue === false, 'scan stopped');
   });
 });
 
@@ -125,7 +133,7 @@ describe('BLE search after a stop', () => {
     selectProduct('ORBIS5.0');
     peripheral('AA:10', 'KV-E');
     searcher.startScan();
-    await waitFor(() => devices.getAll().length === 1, 2000, 'found');
+    await advanceUntil(() => devices.getAll().length === 1, 'found');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const stop = adapter.stopScan.bind(adapter);
@@ -136,9 +144,9 @@ describe('BLE search after a stop', () => {
     searcher.stopScan();
     devices.clearDevice();
     peripheral('AA:11', 'KV-F');
-    await new Promise((r) => setTimeout(r, 60));
+    await tick(60);
     release();
-    await waitFor(() => adapter.isScanning.latestValue === false, 2000, 'scan stopped');
+    await advanceUntil(() => adapter.isScanning.latestValue === false, 'scan stopped');
     spy.mockRestore();
     expect(devices.getAll()).toEqual([]);
   });
@@ -148,7 +156,7 @@ describe('BLE link', () => {
   async function openFound() {
     selectProduct('TAMRA01');
     searcher.startScan();
-    await waitFor(() => devices.getAll().length === 1);
+    await advanceUntil(() => devices.getAll().length === 1, 'device found');
     const device = devices.getAll()[0];
     const chunks = received(device);
     return { device, chunks, open: () => devices.openDevice(device.deviceName) };
@@ -165,26 +173,26 @@ describe('BLE link', () => {
     const { device, chunks, open } = await openFound();
     open();
     open();
-    await waitFor(() => p.notifying.size === 1);
+    await advanceUntil(() => p.notifying.size === 1, 'notifying');
     // Opened again on a live link.
     open();
-    await new Promise((r) => setTimeout(r, 30));
+    await tick(30);
     p.notify(FFE4, Uint8Array.of(0x55, 0x61));
     p.notify(FFE4, Uint8Array.of(0x55, 0x62));
-    await waitFor(() => chunks.length >= 2);
-    await new Promise((r) => setTimeout(r, 20));
+    await tick(20);
     expect(chunks.map((c) => c[1])).toEqual([0x61, 0x62]);
     expect(messages).toContain(S.current.ConnectedDevice);
     sub.cancel();
 
     device.sendData(Uint8Array.of(0xff, 0xaa, 0x27));
-    await waitFor(() => writes.length === 1);
+    await tick(5);
+    expect(writes).toHaveLength(1);
     expect(writes[0]).toMatchObject({ characteristicUuid: FFE9, withoutResponse: true });
     expect([...writes[0].bytes]).toEqual([0xff, 0xaa, 0x27]);
 
     devices.closeDevice(device.deviceName);
     p.notify(FFE4, Uint8Array.of(0x55, 0x63));
-    await new Promise((r) => setTimeout(r, 20));
+    await tick(20);
     expect(chunks).toHaveLength(2);
   });
 
@@ -194,11 +202,11 @@ describe('BLE link', () => {
     p.onWrite = () => (wrote = true);
     const { device, open } = await openFound();
     open();
-    await waitFor(() => p.connected);
-    await new Promise((r) => setTimeout(r, 30));
+    await advanceUntil(() => p.connected, 'connected');
+    await tick(30);
     expect(p.notifying.size).toBe(0);
     device.sendData(Uint8Array.of(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await tick(20);
     expect(wrote).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
@@ -13,7 +13,6 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import StopIcon from '@mui/icons-material/Stop';
 import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
-import { Platform, type Preferences } from '../../../../platform/platform';
 import { log } from '../../../../platform/log';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../../generated/l10n_react';
@@ -27,11 +26,12 @@ import { showFile } from '../../../../sdk/io/file_utils';
 import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
-import { screenSize, useScreenSize } from '../../../../ui/screen';
+import { useScreenSize } from '../../../../ui/screen';
 import { SPEED_LABELS, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
-import { BUTTON_X, DEFAULT_BUTTON_Y, FAN_FACTORS, dragButtonY, fanPlacement, stepFan } from './action_geometry';
+import { BUTTON_X, FAN_FACTORS, fanPlacement } from './action_geometry';
+import { useButtonPosition, useFanAnimation, useRecorderState } from './action_tools_state';
+import { ButtonDrag } from './button_drag';
 
-export const BUTTON_POSITION_KEY = 'button_position';
 const BUTTON_SIZE = 40;
 
 function message(text: string): void {
@@ -222,69 +222,11 @@ export async function toggleRecorder(recorder: RecorderManager): Promise<boolean
 /** The draggable floating button with its fan: configure, open the records, record. */
 export function ActionTools() {
   const s = useS();
-  const [y, setY] = useState(DEFAULT_BUTTON_Y);
+  const { y, moveBy } = useButtonPosition();
+  const { t, run } = useFanAnimation();
+  const { recording, manager, settle, current } = useRecorderState();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [t, setT] = useState(0);
-  const [recording, setRecording] = useState(false);
-  const prefs = useRef<Preferences | null>(null);
-  const recorder = useRef<RecorderManager | null>(null);
-  const yRef = useRef(y);
-  yRef.current = y;
-  const anim = useRef<{ target: 0 | 1; t: number; frame: number | null; last: number }>({ target: 0, t: 0, frame: null, last: 0 });
-  const drag = useRef<{ id: number; lastY: number; moved: number } | null>(null);
-  // The click that follows a drag arrives after pointerup.
-  const dragMoved = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      try {
-        const p = await Platform.instance.preferences();
-        prefs.current = p;
-        const stored = p.getDouble(BUTTON_POSITION_KEY);
-        if (alive.current) setY(stored ?? DEFAULT_BUTTON_Y);
-      } catch (error) {
-        log.debug('读取按钮位置失败: ', error);
-      }
-    })();
-    const a = anim.current;
-    return () => {
-      alive.current = false;
-      if (a.frame !== null) cancelAnimationFrame(a.frame);
-    };
-  }, []);
-
-  const run = useCallback((target: 0 | 1) => {
-    const a = anim.current;
-    a.target = target;
-    a.last = performance.now();
-    const tick = (now: number) => {
-      a.t = stepFan(a.t, a.target, now - a.last);
-      a.last = now;
-      setT(a.t);
-      a.frame = a.t === a.target ? null : requestAnimationFrame(tick);
-    };
-    if (a.frame === null) a.frame = requestAnimationFrame(tick);
-  }, []);
-
-  const stopFollowing = useRef<(() => void) | undefined>(undefined);
-  useEffect(
-    () => () => {
-      stopFollowing.current?.();
-      stopFollowing.current = undefined;
-    },
-    [],
-  );
-
-  /** The manager, made at first use; the button follows its state from then on (a failed file stops it). */
-  const manager = (): RecorderManager => {
-    const r = (recorder.current ??= RecorderManager.instance);
-    stopFollowing.current ??= r.addStateListener((on) => {
-      if (alive.current) setRecording(on);
-    });
-    return r;
-  };
+  const [drag] = useState(() => new ButtonDrag());
 
   const toggleMenu = () => {
     manager();
@@ -292,24 +234,12 @@ export function ActionTools() {
     setMenuOpen(!menuOpen);
   };
 
-  const setPosition = (dy: number) => {
-    const next = dragButtonY(yRef.current, dy, screenSize().height);
-    yRef.current = next;
-    setY(next);
-    prefs.current?.setDouble(BUTTON_POSITION_KEY, next).catch((error: unknown) => log.debug('保存按钮位置失败: ', error));
-  };
-
   const openDirectory = () => {
-    const dir = recorder.current?.directory;
-    if (!dir) return;
-    void showFile(dir);
+    const dir = current()?.directory;
+    if (dir) void showFile(dir);
   };
 
-  const onRecord = () => {
-    void toggleRecorder(manager()).then((on) => {
-      if (alive.current) setRecording(on);
-    });
-  };
+  const onRecord = () => void toggleRecorder(manager()).then(settle);
 
   const fan = [
     { name: s.Configuration, icon: <SettingsIcon />, onPress: openConfig },
@@ -318,6 +248,26 @@ export function ActionTools() {
       ? { name: s.EndRecoed, icon: <StopIcon sx={{ color: '#e53935' }} />, onPress: onRecord }
       : { name: s.StartRecord, icon: <PlayArrowIcon sx={{ color: '#43a047' }} />, onPress: onRecord },
   ];
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    // Followed on the window, so the drag goes on when the pointer leaves the small button.
+    const id = e.pointerId;
+    drag.begin(id, e.clientY);
+    const onMove = (ev: PointerEvent) => {
+      const dy = drag.move(ev.pointerId, ev.clientY);
+      if (dy !== 0) moveBy(dy);
+    };
+    const onUp = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      drag.end(id);
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+  };
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 5 }} data-testid="action-tools">
@@ -342,36 +292,10 @@ export function ActionTools() {
         })}
       <Box
         sx={{ position: 'absolute', left: `calc(100% - ${BUTTON_X}px)`, top: y + 5, pointerEvents: 'auto', touchAction: 'none' }}
-        onPointerDown={(e) => {
-          // Followed on the window, so the drag goes on when the pointer leaves the small button.
-          const id = e.pointerId;
-          drag.current = { id, lastY: e.clientY, moved: 0 };
-          dragMoved.current = 0;
-          const onMove = (ev: PointerEvent) => {
-            const d = drag.current;
-            if (!d || d.id !== ev.pointerId) return;
-            const dy = ev.clientY - d.lastY;
-            if (dy === 0) return;
-            d.lastY = ev.clientY;
-            d.moved += Math.abs(dy);
-            setPosition(dy);
-          };
-          const onUp = (ev: PointerEvent) => {
-            if (ev.pointerId !== id) return;
-            dragMoved.current = drag.current?.moved ?? 0;
-            drag.current = null;
-            window.removeEventListener('pointermove', onMove);
-            window.removeEventListener('pointerup', onUp);
-            window.removeEventListener('pointercancel', onUp);
-          };
-          window.addEventListener('pointermove', onMove);
-          window.addEventListener('pointerup', onUp);
-          window.addEventListener('pointercancel', onUp);
-        }}
+        onPointerDown={onPointerDown}
         onClickCapture={(e) => {
           // A drag is not a tap.
-          if (dragMoved.current > 4) e.stopPropagation();
-          dragMoved.current = 0;
+          if (!drag.takeTap()) e.stopPropagation();
         }}
       >
         {rightButton('', <LogoMark />, toggleMenu)}

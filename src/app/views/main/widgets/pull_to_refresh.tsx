@@ -1,75 +1,47 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { PULL_TRIGGER, PullGesture } from './pull_gesture';
 
-const TRIGGER = 64;
-const MAX_PULL = 110;
-
-/**
- * A scrolling list that can be pulled down (touch or mouse) to refresh: released past the trigger
- * distance, it shows a spinner until `onRefresh` completes.
- */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+/** The pull state of a list and the input that drives it. */
+function usePullToRefresh(onRefresh: () => Promise<void>) {
   const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; id: number } | null>(null);
-  const [pull, setPullState] = useState(0);
-  const pullRef = useRef(0);
+  const [gesture] = useState(() => new PullGesture());
+  const [pull, setPull] = useState(0);
   const [refreshing, setRefreshingState] = useState(false);
   const refreshingRef = useRef(false);
-  // A pull that moved must not also count as a tap on the row under the pointer.
-  const dragged = useRef(false);
   const refreshRef = useRef(onRefresh);
-  refreshRef.current = onRefresh;
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
 
-  const setPull = (v: number) => {
-    pullRef.current = v;
-    setPullState(v);
-  };
-  const setRefreshing = (v: boolean) => {
-    refreshingRef.current = v;
-    setRefreshingState(v);
-  };
-
-  const begin = (y: number, id: number) => {
-    if (refreshingRef.current || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = { y, id };
-    dragged.current = false;
-  };
-
-  /** Follows the pointer; answers whether the move belongs to the pull (and not to a scroll). */
+  const begin = (y: number, id: number) => gesture.begin(y, id, !refreshingRef.current && (scroller.current?.scrollTop ?? 0) <= 0);
   const move = (y: number, id: number): boolean => {
-    if (!start.current || start.current.id !== id) return false;
-    const dy = y - start.current.y;
-    if (Math.abs(dy) > 6) dragged.current = true;
-    if (dy <= 0) {
-      setPull(0);
-      return false;
-    }
-    // Resistance: the list follows the finger more slowly the further it goes.
-    setPull(Math.min(MAX_PULL, dy * 0.55));
-    return true;
+    const mine = gesture.move(y, id);
+    if (gesture.active) setPull(gesture.pull);
+    return mine;
   };
-
   const end = () => {
-    if (!start.current) return;
-    start.current = null;
-    if (pullRef.current >= TRIGGER && !refreshingRef.current) {
-      setRefreshing(true);
-      setPull(TRIGGER);
-      void refreshRef.current().finally(() => {
-        setRefreshing(false);
+    const outcome = gesture.end(refreshingRef.current);
+    if (outcome === 'none') return;
+    setPull(gesture.pull);
+    if (outcome !== 'refresh') return;
+    refreshingRef.current = true;
+    setRefreshingState(true);
+    void refreshRef
+      .current()
+      .catch(() => {})
+      .finally(() => {
+        refreshingRef.current = false;
+        gesture.pull = 0;
+        setRefreshingState(false);
         setPull(0);
       });
-    } else if (!refreshingRef.current) {
-      setPull(0);
-    }
   };
-  const endRef = useRef(end);
-  endRef.current = end;
-  const beginRef = useRef(begin);
-  beginRef.current = begin;
-  const moveRef = useRef(move);
-  moveRef.current = move;
+  const handlers = useRef({ begin, move, end });
+  useEffect(() => {
+    handlers.current = { begin, move, end };
+  });
 
   // Touch goes through touch events: a finger's pointer is cancelled as soon as the browser takes the
   // gesture for a scroll, so the pull claims the moves itself (non-passive, to keep the page still).
@@ -78,14 +50,13 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     if (!el) return;
     const onStart = (e: TouchEvent) => {
       const t = e.changedTouches[0];
-      if (t && e.touches.length === 1) beginRef.current(t.clientY, t.identifier);
+      if (t && e.touches.length === 1) handlers.current.begin(t.clientY, t.identifier);
     };
     const onMove = (e: TouchEvent) => {
-      const id = start.current?.id;
-      const t = [...e.changedTouches].find((c) => c.identifier === id);
-      if (t && moveRef.current(t.clientY, t.identifier) && e.cancelable) e.preventDefault();
+      const t = [...e.changedTouches].find((c) => c.identifier === gesture.pointerId);
+      if (t && handlers.current.move(t.clientY, t.identifier) && e.cancelable) e.preventDefault();
     };
-    const onEnd = () => endRef.current();
+    const onEnd = () => handlers.current.end();
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
@@ -96,36 +67,47 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [gesture]);
 
+  const notTouch = (e: { pointerType: string }) => e.pointerType !== 'touch';
+  const pointerHandlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (notTouch(e) && !(e.pointerType === 'mouse' && e.button !== 0)) begin(e.clientY, e.pointerId);
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (notTouch(e)) move(e.clientY, e.pointerId);
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      if (notTouch(e)) end();
+    },
+    onPointerCancel: (e: React.PointerEvent) => {
+      if (notTouch(e)) end();
+    },
+    onPointerLeave: (e: React.PointerEvent) => {
+      if (notTouch(e)) end();
+    },
+    // A pull that moved must not also count as a tap on the row under the pointer.
+    onClickCapture: (e: React.MouseEvent) => {
+      if (gesture.takeClick()) {
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+  return { scroller, pull, refreshing, following: gesture.active, pointerHandlers };
+}
+
+/**
+ * A scrolling list that can be pulled down (touch or mouse) to refresh: released past the trigger
+ * distance, it shows a spinner until `onRefresh` completes.
+ */
+export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const { scroller, pull, refreshing, following, pointerHandlers } = usePullToRefresh(onRefresh);
   return (
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
-      onPointerDown={(e) => {
-        if (e.pointerType === 'touch') return;
-        if (e.pointerType === 'mouse' && e.button !== 0) return;
-        begin(e.clientY, e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (e.pointerType !== 'touch') move(e.clientY, e.pointerId);
-      }}
-      onClickCapture={(e) => {
-        if (dragged.current) {
-          dragged.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }
-      }}
-      onPointerUp={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      onPointerCancel={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
-      onPointerLeave={(e) => {
-        if (e.pointerType !== 'touch') end();
-      }}
+      {...pointerHandlers}
       sx={{ flex: 1, overflowY: 'auto', position: 'relative', overscrollBehavior: 'contain' }}
     >
       <Box
@@ -135,14 +117,14 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
-          transition: start.current ? 'none' : 'height 200ms',
+          transition: following ? 'none' : 'height 200ms',
         }}
       >
         {(pull > 0 || refreshing) && (
           <CircularProgress
             size={26}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / TRIGGER) * 100)}
+            value={Math.min(100, (pull / PULL_TRIGGER) * 100)}
             data-testid="refresh-spinner"
           />
         )}
