@@ -1,7 +1,6 @@
 import { S } from '../../../generated/l10n';
 import type { DataViewOption } from '../../../sdk/dataview/entity/data_view_option';
 import { MainChartViewOption } from '../../../sdk/dataview/modular/main_chart/Entity/main_chart_view_option';
-import { DataMainChartView } from '../../../sdk/dataview/modular/main_chart/main_chart_view';
 import { AngleChartView } from '../../../sdk/dataview/modular/page_chart/angle_chart_view';
 import { PageChartViewOption } from '../../../sdk/dataview/modular/page_chart/entity/page_chart_view_option';
 import type { ConfiguratorType } from '../../../sdk/product/entity/product_option';
@@ -12,6 +11,7 @@ import { Orbis5 } from '../orbis5/orbis5';
 import { Tamra01Processor } from './components/tamra01_processor';
 import { Tamra01Resolver } from './components/tamra01_resolver';
 import { Tamra01Configurator } from './configurator/tamra01_configurator';
+import { Tamra01MainChartView } from './dataview/tamra01_main_chart_view';
 
 /** The keys of the TAMRA01 main page and recording. */
 export const tamra01Keys: readonly DKey[] = [K.AngleX, K.AngleY, K.T, K.VersionNumber, K.Battery];
@@ -30,8 +30,7 @@ export class Tamra01 extends Orbis5 {
   }
 
   override getMainChart(): DataViewOption {
-    // The dashboard of cards with model and tiles, in three columns.
-    return new MainChartViewOption(DataMainChartView, S.current.MainPageName, [...this.keys], 3);
+    return new MainChartViewOption(Tamra01MainChartView, S.current.MainPageName, [...this.keys], 3);
   }
 
   override getAnglePageChart(): DataViewOption {

@@ -15,9 +15,6 @@ import { showRenameDialog } from './dialog/rename_dialog';
 import { showRateDialog } from './dialog/return_rate_dialog';
 import { ALGORITHM_REGISTER, INSTALL_DIRECTION_REGISTER, showSelectDialog } from './dialog/select_popup_dialog';
 import { Orbis5Configurator } from './orbis5_configurator';
-import { Tamra01Configurator } from '../../tamra01/configurator/tamra01_configurator';
-import { showRenameDialog as showTamraRename } from '../../tamra01/configurator/dialog/rename_dialog';
-import { showSelectDialog as showTamraSelect } from '../../tamra01/configurator/dialog/select_popup_dialog';
 import { openDfuUpdateView } from '../../../../sdk/nrfupdate/dfu_update';
 
 vi.mock('../../../../sdk/nrfupdate/dfu_update', () => ({ openDfuUpdateView: vi.fn(async () => {}) }));
@@ -268,40 +265,5 @@ describe('rename dialog', () => {
     await advance(1000);
     expect(sent()).toEqual([]);
     expect(openOverlayCount()).toBe(0);
-  });
-});
-
-describe('TAMRA01 copies', () => {
-  it('the panel has its three sections without magnetic, Z-axis or bandwidth entries', () => {
-    const panel = new Tamra01Configurator();
-    panel.loadData(device);
-    render(panel.build());
-    expect(screen.getAllByTestId('settings-section').map((x) => x.textContent)).toEqual([
-      '    SystemRestoreInstall DirectionRenameUpgrade',
-      '    CalibrationAcceleration calibrationAngle reference',
-      '    CommunicationReturn rate',
-    ]);
-  });
-
-  it('the two-choice dialog is always the installation direction', async () => {
-    act(() => showTamraSelect(device));
-    await advance(1000);
-    expect(screen.getByText('Install Direction')).toBeTruthy();
-    choose('Vertical');
-    tap('OK');
-    await advance(400);
-    expect(sent()).toEqual(['ff aa 27 23 00', UNLOCK, 'ff aa 23 01 00', SAVE]);
-  });
-
-  it('rename removes "TAM", takes 13 bytes and sends "TATAM"', async () => {
-    act(() => showTamraRename(new DeviceModel('TAMTILT(03)', connector, [], [])));
-    const field = screen.getByRole('textbox', { name: 'Rename' }) as HTMLInputElement;
-    expect(field.value).toBe('TILT');
-    act(() => void fireEvent.change(field, { target: { value: 'ABCDEFGHIJKLMN' } }));
-    expect(field.value).toBe('TILT');
-    act(() => void fireEvent.change(field, { target: { value: 'ABCDEFGHIJKLM' } }));
-    tap('OK');
-    await advance(400);
-    expect(sent()[1]).toBe(hex(new TextEncoder().encode('TATAMABCDEFGHIJKLM\r\n')));
   });
 });

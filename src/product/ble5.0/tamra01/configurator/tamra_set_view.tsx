@@ -7,14 +7,16 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../sdk/utils/send_sensor_data';
 import { Section, upgradeFlow, type Entry } from '../../orbis5/configurator/ble5_set_view';
 import { postMessage } from '../../orbis5/configurator/dialog/radio_choice_dialog';
+import { showAlarmAngleDialog } from './dialog/alarm_angle_dialog';
+import { showAlarmTimeDialog } from './dialog/alarm_time_dialog';
 import { showRenameDialog } from './dialog/rename_dialog';
 import { showRateDialog } from './dialog/return_rate_dialog';
 import { showSelectDialog } from './dialog/select_popup_dialog';
 
-/** The inclinometer's settings: System, Calibration and Communication. */
+/** The inclinometer's settings: System, Calibration, Communication and its tilt alarms. */
 export function TamraSetView({ deviceModel }: { deviceModel: DeviceModel }) {
   const s = useS();
-  const [titles] = useState(() => [S.current.System, S.current.Calibration, S.current.Communication]);
+  const [titles] = useState(() => [S.current.System, S.current.Calibration, S.current.Communication, S.current.Alarm]);
   const sendData = (register: number, value: number, isSave: boolean) => SendDataUtils.sendData(deviceModel, register, value, isSave);
   const sections: Entry[][] = [
     [
@@ -40,6 +42,10 @@ export function TamraSetView({ deviceModel }: { deviceModel: DeviceModel }) {
       },
     ],
     [{ title: s.RRate, onTap: () => showRateDialog(deviceModel) }],
+    [
+      { title: s.AlarmAngle, onTap: () => showAlarmAngleDialog(deviceModel) },
+      { title: s.AlarmTime, onTap: () => showAlarmTimeDialog(deviceModel) },
+    ],
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>

@@ -292,12 +292,8 @@ export class DataMainChartView extends IDataView {
       this.gridKeys.set(device.deviceName, tiles);
       this.cards.push(
         <DeviceCard key={`${index}:${device.deviceName}`} name={device.deviceName}>
-          <ObjMoedelView ref={model} deviceModel={device} />
-          <MyGridView columns={this._col}>
-            {this.dKeyList.map((k, j) => (
-              <ChartGrid key={j} ref={tiles[j]} dKey={k} deviceModel={device} />
-            ))}
-          </MyGridView>
+          <ObjMoedelView ref={model} deviceModel={device} pose={this.modelPose} />
+          {this.tileGrid(this.dKeyList.map((k, j) => <ChartGrid key={j} ref={tiles[j]} dKey={k} deviceModel={device} />))}
         </DeviceCard>,
       );
     });
@@ -307,14 +303,20 @@ export class DataMainChartView extends IDataView {
     this.deviceModelList = [];
     this.cards.push(
       <DeviceCard key="empty" name={placeholderDeviceName}>
-        <ObjMoedelView />
-        <MyGridView columns={this._col}>
-          {this.dKeyList.map((k, j) => (
-            <ChartGrid key={j} dKey={k} />
-          ))}
-        </MyGridView>
+        <ObjMoedelView pose={this.modelPose} />
+        {this.tileGrid(this.dKeyList.map((k, j) => <ChartGrid key={j} dKey={k} />))}
       </DeviceCard>,
     );
+  }
+
+  /** How the model cards pose their model. */
+  protected get modelPose(): ModelPose {
+    return dashboardPose;
+  }
+
+  /** The grid that holds one card's tiles. */
+  protected tileGrid(tiles: ReactElement[]): ReactElement {
+    return <MyGridView columns={this._col}>{tiles}</MyGridView>;
   }
 
   dispose(): void {}
