@@ -8,6 +8,8 @@
 import { enterBootloader } from '../ble/dfu_target';
 import { SimPeripheral, type SimBleAdapter, type SimServiceSpec, type SimWrite } from '../ble/sim_ble_adapter';
 import { concat, dataFrame, pressureReply, registerReply } from '../../src/product/ble5.0/testing/frames';
+import { tamra01Defaults } from './tamra01_registers';
+import { DisplacementMotion } from './tracer_motion';
 
 export const SERVICE = '0000ffe5-0000-1000-8000-00805f9a34fb';
 export const NOTIFY = '0000ffe4-0000-1000-8000-00805f9a34fb';
@@ -85,6 +87,7 @@ export class SimBle5Sensor {
   private started = Date.now();
   private sent = 0;
   private zero = { x: 0, y: 0, z: 0 };
+  private readonly motion = new DisplacementMotion();
   private readonly restartMs: number;
 
   constructor(
@@ -121,7 +124,7 @@ export class SimBle5Sensor {
 
   private restore(): void {
     this.registers.clear();
-    for (const [r, v] of Object.entries(defaults)) this.registers.set(Number(r), v);
+    for (const [r, v] of Object.entries({ ...defaults, ...(this.kind === 'tamra01' ? tamra01Defaults : {}) })) this.registers.set(Number(r), v);
     this.zero = { x: 0, y: 0, z: 0 };
   }
 
@@ -169,8 +172,9 @@ export class SimBle5Sensor {
     const words: number[] = [];
     if ((this.registers.get(150) ?? 0) !== 0 && this.kind === 'tracer') {
       // Displacement mode: position in mm and speed in mm/s.
-      words.push(200 * Math.sin(t), 150 * Math.cos(t * 0.5), 20 * t, 200 * Math.cos(t), -75 * Math.sin(t * 0.5), 20);
+      words.push(...this.motion.words(t));
     } else {
+      this.motion.stop();
       const rx = (ax * Math.PI) / 180;
       const ry = (ay * Math.PI) / 180;
       const g = [-Math.sin(ry), Math.sin(rx) * Math.cos(ry), Math.cos(rx) * Math.cos(ry)];

@@ -24,7 +24,7 @@ import { Tracer } from './tracer/tracer';
 describe('BLE 5.0 product definitions', () => {
   it.each([
     [new Orbis5(), 'ORBIS5.0', 'assets/product/libra9.png', [Orbis5Resolver, Orbis5Processor], Orbis5Configurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], DataMainChartView, 24, 4, 21],
-    [new Tracer(), 'TRACER-BT50', 'assets/product/tracer.png', [TracerResolver, TracerProcessor], TracerConfigurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], DataMainChartView, 22, 4, 25],
+    [new Tracer(), 'TRACER-BT50', 'assets/product/tracer.png', [TracerResolver, TracerProcessor], TracerConfigurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField', 'Trajectory'], DataMainChartView, 22, 4, 25],
     [new Memora(), 'MEMORA-BT50', 'assets/product/libra9.png', [MemoraResolver, MemoraProcessor], MemoraConfigurator, ['Main', 'Acc', 'Gyro', 'Angle', 'MagField'], DataMainChartView, 24, 4, 21],
     [new Tamra01(), 'TAMRA01', 'assets/product/libra9.png', [Tamra01Resolver, Tamra01Processor], Tamra01Configurator, ['Main', 'Angle'], Tamra01MainChartView, 5, 3, 5],
   ])('%#: %s', (product, name, image, components, configurator, tabs, mainView, tiles, columns, recorded) => {

@@ -4,7 +4,18 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { WebViewController } from './web_view_controller';
 
 /** The embedded web view: one frame driven by its controller. */
-export function WebView({ controller, title = 'web view', sx }: { controller: WebViewController; title?: string; sx?: SxProps<Theme> }) {
+export function WebView({
+  controller,
+  title = 'web view',
+  background = '#fff',
+  sx,
+}: {
+  controller: WebViewController;
+  title?: string;
+  /** What shows while a page loads. */
+  background?: string;
+  sx?: SxProps<Theme>;
+}) {
   const subscribe = useCallback((l: () => void) => controller.onSettingsChanged(l), [controller]);
   const sandbox = useSyncExternalStore(subscribe, () => controller.sandbox);
   const allow = useSyncExternalStore(subscribe, () => controller.allow);
@@ -24,7 +35,7 @@ export function WebView({ controller, title = 'web view', sx }: { controller: We
         sandbox={sandbox}
         allow={allow}
         referrerPolicy="no-referrer"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block', background }}
       />
     </Box>
   );

@@ -29,14 +29,16 @@ const ROW_GAP = 14;
 export function TamraGridChart({ tiles, columns }: { tiles: readonly ReactElement[]; columns: number }): ReactElement {
   const [{ firstTiles, otherTiles }] = useState(() => ({ firstTiles: tiles.slice(0, 2), otherTiles: tiles.slice(2) }));
   const { height } = useScreenSize();
+  // Each grid sits in the middle of its box.
+  const box = { overflow: 'hidden', display: 'flex', flexDirection: 'column', justifyContent: 'center' } as const;
   return (
     <Box data-tamra-grid>
-      <Box sx={{ height: Math.round(height * 0.2), overflow: 'hidden' }} data-upper-tiles>
+      <Box sx={{ ...box, height: Math.round(height * 0.2) }} data-upper-tiles>
         <MyGridView columns={2} cells={upperCells} rowGap={ROW_GAP}>
           {firstTiles}
         </MyGridView>
       </Box>
-      <Box sx={{ height: Math.round(height * 0.15), overflow: 'hidden' }} data-lower-tiles>
+      <Box sx={{ ...box, height: Math.round(height * 0.15) }} data-lower-tiles>
         <MyGridView columns={columns} cells={lowerCells} rowGap={ROW_GAP}>
           {otherTiles}
         </MyGridView>

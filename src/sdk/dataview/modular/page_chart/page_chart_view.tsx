@@ -5,6 +5,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { useTheme } from '@mui/material/styles';
 import { useScreenSize } from '../../../../ui/screen';
+import type { DKey } from '../../../sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';
@@ -104,21 +105,18 @@ export interface MyDataShowHandle {
   refresh(): void;
 }
 
-/** A two-column table of each key's label and its latest value with unit. */
-export function MyDataShow({
-  deviceModel,
-  option,
-  ref,
-}: {
-  deviceModel?: DeviceModel;
-  option: PageChartViewOption;
-  ref?: Ref<MyDataShowHandle>;
-}): ReactElement {
-  const { height } = useScreenSize();
-  const DKeyList = option.keys;
-  const [data, setData] = useState<string[]>(() => DKeyList.map(() => '0.00'));
+/**
+ * The value texts of a table over `keys` ("0.00" at first) and its handle. `refresh` takes the device's
+ * latest texts; a table scrolled out of view redraws only when it comes back.
+ */
+export function useValueTexts(
+  deviceModel: DeviceModel | undefined,
+  keys: readonly DKey[],
+  box: RefObject<Element | null>,
+  ref: Ref<MyDataShowHandle> | undefined,
+): readonly string[] {
+  const [data, setData] = useState<string[]>(() => keys.map(() => '0.00'));
   const latest = useRef(data);
-  const box = useRef<HTMLDivElement>(null);
   const show = (next: string[]) => setData((old) => (next.every((v, i) => v === old[i]) ? old : next));
   const onScreen = useOnScreen(box, (v) => {
     if (v) show(latest.current);
@@ -133,12 +131,29 @@ export function MyDataShow({
       },
       refresh() {
         if (!deviceModel) return;
-        latest.current = DKeyList.map((k) => deviceModel.getData(k.key) ?? '0.00');
+        latest.current = keys.map((k) => deviceModel.getData(k.key) ?? '0.00');
         if (onScreen.current) show(latest.current);
       },
     }),
-    [deviceModel, DKeyList, onScreen],
+    [deviceModel, keys, onScreen],
   );
+  return data;
+}
+
+/** A two-column table of each key's label and its latest value with unit. */
+export function MyDataShow({
+  deviceModel,
+  option,
+  ref,
+}: {
+  deviceModel?: DeviceModel;
+  option: PageChartViewOption;
+  ref?: Ref<MyDataShowHandle>;
+}): ReactElement {
+  const { height } = useScreenSize();
+  const DKeyList = option.keys;
+  const box = useRef<HTMLDivElement>(null);
+  const data = useValueTexts(deviceModel, DKeyList, box, ref);
 
   const theme = useTheme();
   const styles = useMemo(() => tableStyles(theme.palette.divider), [theme.palette.divider]);
