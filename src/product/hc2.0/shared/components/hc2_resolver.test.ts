@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { PlaybackConnect } from '../../../../sdk/playback/playback_connect';
 import { concat, splitAt } from '../../../ble5.0/testing/frames';
 import { readCommand } from '../../../ble5.0/orbis5/components/ble5_processor';
 import { Kobra6Resolver } from '../../kobra6/components/kobra6_resolver';
@@ -141,6 +142,21 @@ describe('register replies', () => {
     expect(connector.sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(250);
     expect(device.getData('114')).toBeUndefined();
+  });
+});
+
+describe('replayed reads', () => {
+  it('a replayed read command and its recorded reply store the register as a live read does', async () => {
+    vi.useFakeTimers();
+    const link = new PlaybackConnect();
+    const device = new DeviceModel('HC-06(01).vrec', link, [new Nimbus9Resolver()], ['51_0']);
+    device.isPlayback = true;
+    link.deviceModel = device;
+    device.open();
+    link.read(readCommand(114));
+    link.receive(concat(hc2Frame(0x51, [1]), hc2Frame(0x5f, [4, 0, 0, 0])));
+    await vi.advanceTimersByTimeAsync(200);
+    expect([device.getData('114'), device.getData('5f_0'), device.getData('51_0')]).toEqual(['4', '4', '1']);
   });
 });
 
