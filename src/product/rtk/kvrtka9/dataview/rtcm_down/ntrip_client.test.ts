@@ -1,0 +1,374 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
+import { tempDir, waitFor } from '../../../../../../host/testing/loopback';
+import { SimNtripCaster, type SimNtripCasterOptions } from '../../../../../../sim/rtk/sim_ntrip_caster';
+import { Platform, type PlatformServices, type TcpSocket } from '../../../../../platform/platform';
+import { StreamController } from '../../../../../platform/stream';
+import { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
+import { FakeConnector } from '../../../../../sdk/sensor/device/testing/fake_connector';
+import { NtripKeys } from './ntrip_config';
+import { AUTH_MASK, isSafeMountPoint, judgeAnswer, NtripClient, parseSourceTable, portOf } from './ntrip_client';
+
+const enc = new TextEncoder();
+const GGA = '$GNGGA,010203.00,2232.2108282,N,11356.6194954,E,1,28,0.9,24.800,M,-3.521,M,,*5B\r\n';
+
+const tmp = tempDir();
+
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+let node: NodePlatform;
+const debug: string[] = [];
+const casters: SimNtripCaster[] = [];
+const clients: NtripClient[] = [];
+
+beforeEach(() => {
+  node = createNodePlatform({ storageRoot: tmp.path, log: { debug: (t: string) => debug.push(t) } });
+  Platform.set(node);
+});
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.dispose();
+  for (const c of casters.splice(0)) await c.stop();
+  await node.dispose();
+});
+
+afterAll(() => tmp.remove());
+
+async function caster(options: SimNtripCasterOptions = {}) {
+  const c = await SimNtripCaster.start({ credentials: { user: 'rover', password: 'pä:ss' }, blockIntervalMs: 20, ...options });
+  casters.push(c);
+  return c;
+}
+
+/** A client on a device whose link records what the app writes to the receiver. */
+async function client(c: SimNtripCaster, fields: Partial<Record<'mountPoint' | 'userName' | 'password', string>> = {}, now?: () => number) {
+  const connector = new FakeConnector();
+  const device = new DeviceModel('Sim RTK Receiver', connector, [], ['gga']);
+  const ntrip = new NtripClient(device, { now, sourceTableWaitMs: 300, answerTimeoutMs: 300 });
+  clients.push(ntrip);
+  ntrip.start();
+  await ntrip.loaded;
+  ntrip.setField('server', '127.0.0.1');
+  ntrip.setField('port', String(c.port));
+  ntrip.setField('mountPoint', fields.mountPoint ?? 'KESSA_SIM');
+  ntrip.setField('userName', fields.userName ?? 'rover');
+  ntrip.setField('password', fields.password ?? 'pä:ss');
+  const forwarded = () => connector.sent;
+  return { ntrip, device, connector, forwarded };
+}
+
+describe('source table', () => {
+  it.each([
+    ['CR LF', 'SOURCETABLE 200 OK\r\n\r\nSTR;AUTO;x;RTCM 3.2\r\nCAS;a;b\r\nNET;n\r\nSTR\r\nSTR;NEAR\r\nSTR; PAD ;y\r\nSTR;;z\r\nSTR;AUTO;dup\r\nENDSOURCETABLE\r\n', ['AUTO', 'NEAR', 'PAD', 'AUTO']],
+    ['LF', 'STR;AUTO;x\nSTR;NEAR\n', ['AUTO', 'NEAR']],
+    ['no mount points', 'CAS;a\r\nENDSOURCETABLE\r\n', []],
+  ])('%s lines', (_name, text, names) => expect(parseSourceTable(text)).toEqual(names));
+
+  it.each(['\r\n', '\n'] as const)('lists the mount points of a caster over loopback (%j)', async (end) => {
+    const c = await caster({ sourceTableLineEnd: end });
+    const { ntrip } = await client(c);
+    expect(await ntrip.fetchMountPoints()).toEqual(['KESSA_SIM', 'NEAR', 'RTCM32_GNSS']);
+    expect(c.requests[0]).toMatch(/^GET \/ HTTP\/1\.0\r\nUser-Agent: NTRIP ApexClient\/1\.0\r\nAuthorization: Basic \S+\r\nAccept: \*\/\*\r\nConnection: close$/);
+    expect(ntrip.logText).toContain(`Authorization: Basic ${AUTH_MASK}`);
+  });
+
+  it('no connection gives an empty list and no log entry', async () => {
+    const c = await caster();
+    const { ntrip } = await client(c);
+    await c.stop();
+    casters.length = 0;
+    expect(await ntrip.fetchMountPoints()).toEqual([]);
+    expect(ntrip.logText).toBe('');
+  });
+});
+
+describe('answers and the correction stream', () => {
+  it.each([
+    ['NTRIP 1.0', '1.0' as const, 'ICY 200 OK'],
+    ['NTRIP 2.0', '2.0' as const, 'HTTP/1.1 200 OK'],
+  ])('%s: GGA on acceptance, every block forwarded unchanged', async (_name, version, status) => {
+    const blocks: Uint8Array[] = [];
+    const c = await caster({ version, onBlock: (_n, b) => blocks.push(b) });
+    const { ntrip, device, forwarded } = await client(c);
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchRTCMData();
+    await waitFor(() => forwarded().length >= 5, 5000, 'forwarded blocks');
+    expect(c.ggas[0]).toBe(GGA);
+    expect(c.requests[0]).toBe(`GET /KESSA_SIM HTTP/1.0\r\nUser-Agent: NTRIP ApexClient/1.0\r\nAuthorization: Basic ${Buffer.from('rover:pä:ss').toString('base64')}`);
+    // TCP may cut or join the blocks; the bytes reach the receiver unchanged and in order.
+    const got = joined(forwarded());
+    expect(got).toEqual(joined(blocks).subarray(0, got.length));
+    expect(ntrip.logText).toContain('收到数据 ：' + status);
+    expect(ntrip.logText).toContain('已发送GGA数据：' + GGA);
+    expect(ntrip.logText).toMatch(/接收到 \d+ 字节的 RTCM 数据\n已转发给设备/);
+    ntrip.stopFetching();
+    expect(ntrip.logText.endsWith('已停止拉取数据')).toBe(true);
+    await waitFor(() => ntrip.logText.endsWith('连接已关闭'));
+    expect(ntrip.isFetching).toBe(false);
+  });
+
+  it.each<[string, SimNtripCasterOptions, Partial<Record<'mountPoint' | 'password', string>>, RegExp]>([
+    ['a wrong password: 401', {}, { password: 'wrong' }, /收到数据 ：HTTP\/1\.0 401 Unauthorized/],
+    ['a refusal', { fault: 'refuse' }, {}, /收到数据 ：HTTP\/1\.0 403 Forbidden/],
+    ['an unknown mount point: the source table', {}, { mountPoint: 'NOPE' }, /收到数据 ：SOURCETABLE 200 OK/],
+    ['a silent caster', { fault: 'silent' }, {}, /服务器无应答/],
+  ])('%s: logged, nothing forwarded, the client stops', async (_name, options, fields, logged) => {
+    const c = await caster(options);
+    const { ntrip, device, forwarded } = await client(c, fields);
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchRTCMData();
+    await waitFor(() => !ntrip.isFetching, 3000, 'the client to stop');
+    expect(ntrip.logText).toMatch(logged);
+    expect(forwarded()).toEqual([]);
+    expect(c.ggas).toEqual([]);
+  });
+
+  it('a connection dropped mid-stream ends the pull; what came before was forwarded', async () => {
+    const c = await caster({ fault: 'drop', dropAfterBlocks: 3 });
+    const { ntrip, device, forwarded } = await client(c);
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchRTCMData();
+    await waitFor(() => !ntrip.isFetching, 3000, 'the drop');
+    expect(joined(forwarded()).length).toBe(joined(c.sentBlocks).length);
+    expect(c.sentBlocks).toHaveLength(3);
+    expect(ntrip.logText.endsWith('连接已关闭')).toBe(true);
+  });
+
+  it('after acceptance every block is correction data, even one that holds "200 OK"', async () => {
+    const looksLikeAnswer = enc.encode('ICY 200 OK\r\n\xd3\x00');
+    const c = await caster({ block: () => looksLikeAnswer });
+    const { ntrip, device, forwarded } = await client(c);
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchRTCMData();
+    await waitFor(() => forwarded().length >= 2, 3000, 'forwarded blocks');
+    expect(forwarded()[0]).toEqual(looksLikeAnswer);
+  });
+
+  it('no GGA known at acceptance: the next complete GGA of the receiver goes at once, split over blocks or not', async () => {
+    const c = await caster();
+    const { ntrip, device } = await client(c);
+    await ntrip.fetchRTCMData();
+    await waitFor(() => ntrip.logText.includes('未获取到有效GGA数据，暂不发送'));
+    device.onReceive(enc.encode('$GPGSV,3,1,10*7A\r\n'));
+    expect(ntrip.logText.endsWith('未检测到有效的GPGGA语句')).toBe(true);
+    device.onReceive(enc.encode(GGA.slice(0, 30)));
+    expect(ntrip.logText.endsWith('找到GPGGA开头，但未找到结束符\\r\\n')).toBe(true);
+    device.onReceive(enc.encode(GGA.slice(30)));
+    await waitFor(() => c.ggas.length === 1, 3000, 'the GGA at the caster');
+    expect(c.ggas[0]).toBe(GGA);
+  });
+
+  it('the GGA goes again with the first block more than 5 s after the last one', async () => {
+    let now = 1_000_000;
+    const c = await caster({ blockIntervalMs: 50 });
+    const { ntrip, device } = await client(c, {}, () => now);
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchRTCMData();
+    await waitFor(() => c.blocksSent >= 2, 3000, 'the stream');
+    now += 4000;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.ggas).toHaveLength(1);
+    now += 2000;
+    await waitFor(() => c.ggas.length === 2, 3000, 'the second GGA');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.ggas).toHaveLength(2);
+  });
+
+  it.each([
+    ['user name', { userName: '' }],
+    ['password', { password: '' }],
+  ])('an empty %s sends no Authorization header', async (_name, fields) => {
+    const c = await caster({ credentials: undefined });
+    const { ntrip } = await client(c, fields);
+    await ntrip.fetchRTCMData();
+    await waitFor(() => c.requests.length === 1);
+    expect(c.requests[0]).not.toMatch(/Authorization/);
+  });
+
+  it('a mount point with a blank is not sent', async () => {
+    const c = await caster();
+    const { ntrip } = await client(c, { mountPoint: 'A B\r\nX-Evil: 1' });
+    await ntrip.fetchRTCMData();
+    await waitFor(() => !ntrip.isFetching);
+    expect(ntrip.logText).toContain('挂载点无效');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.requests).toEqual([]);
+  });
+
+  it('the password and the Authorization value reach neither log', async () => {
+    const c = await caster();
+    const { ntrip, device } = await client(c);
+    const shown: string[] = [];
+    ntrip.onChange(() => shown.push(ntrip.logText));
+    device.onReceive(enc.encode(GGA));
+    await ntrip.fetchMountPoints();
+    await ntrip.fetchRTCMData();
+    await waitFor(() => c.blocksSent > 2);
+    const secret = Buffer.from('rover:pä:ss').toString('base64');
+    for (const text of [shown.join('\n'), debug.join('\n')]) {
+      expect(text).not.toContain(secret);
+      expect(text).not.toContain('pä:ss');
+      expect(text).toContain(`Authorization: Basic ${AUTH_MASK}`);
+    }
+  });
+});
+
+describe('Pull and Stop', () => {
+  function pendingNetwork() {
+    const connects: { resolve: (s: TcpSocket) => void; reject: (e: Error) => void }[] = [];
+    const written: string[] = [];
+    let closed = 0;
+    const socket = (): TcpSocket => ({
+      remoteAddress: '127.0.0.1',
+      remotePort: 2101,
+      data: new StreamController<Uint8Array>().stream,
+      errors: new StreamController<string>().stream,
+      closed: new StreamController<void>().stream,
+      write: async (b) => void written.push(new TextDecoder().decode(b)),
+      close: async () => void closed++,
+    });
+    Platform.set({
+      ...node,
+      network: { ...node.network, tcpConnect: () => new Promise<TcpSocket>((resolve, reject) => connects.push({ resolve, reject })) },
+    } as PlatformServices);
+    return { connects, written, socket, closedCount: () => closed };
+  }
+
+  it('Pull twice opens one connection; Stop during the connect closes it once made and sends nothing', async () => {
+    const net = pendingNetwork();
+    const ntrip = new NtripClient(undefined);
+    clients.push(ntrip);
+    void ntrip.fetchRTCMData();
+    void ntrip.fetchRTCMData();
+    await waitFor(() => net.connects.length > 0);
+    expect(net.connects).toHaveLength(1);
+    ntrip.stopFetching();
+    expect(ntrip.logText.endsWith('已停止拉取数据')).toBe(true);
+    void ntrip.fetchRTCMData();
+    expect(net.connects).toHaveLength(1);
+    net.connects[0].resolve(net.socket());
+    await waitFor(() => !ntrip.isFetching);
+    expect(net.written).toEqual([]);
+    expect(net.closedCount()).toBe(1);
+    void ntrip.fetchRTCMData();
+    await waitFor(() => net.connects.length === 2);
+  });
+
+  it('a failed connect is logged and Pull is accepted again; Stop while idle logs nothing', async () => {
+    const net = pendingNetwork();
+    const ntrip = new NtripClient(undefined);
+    clients.push(ntrip);
+    ntrip.stopFetching();
+    expect(ntrip.logText).toBe('');
+    const pull = ntrip.fetchRTCMData();
+    await waitFor(() => net.connects.length > 0);
+    net.connects[0].reject(new Error('connect ECONNREFUSED'));
+    await pull;
+    expect(ntrip.logText.split('\n').slice(-2)).toEqual(['正在连接到 NTRIP 服务器...', '连接失败: connect ECONNREFUSED']);
+    expect(ntrip.isFetching).toBe(false);
+  });
+
+  it.each([
+    ['8002', 8002],
+    ['abc', 2101],
+    ['', 2101],
+  ])('port field %j connects to %s', (text, port) => expect(portOf(text)).toBe(port));
+
+  it('the log keeps the last 20 lines', () => {
+    const ntrip = new NtripClient(undefined);
+    for (let i = 1; i <= 25; i++) ntrip.appendLog(`m${i}`);
+    expect(ntrip.logText.split('\n')).toEqual(Array.from({ length: 20 }, (_, i) => `m${i + 6}`));
+  });
+
+  it.each([
+    ['ICY 200 OK\r\n\xd3\x00', true, 'ICY 200 OK', 2],
+    ['HTTP/1.1 200 OK\r\nNtrip-Version: Ntrip/2.0\r\n\r\n\xd3', true, 'HTTP/1.1 200 OK\r\nNtrip-Version: Ntrip/2.0', 1],
+    ['HTTP/1.0 200 OK\n\n', true, 'HTTP/1.0 200 OK', 0],
+    ['SOURCETABLE 200 OK\r\n', false, 'SOURCETABLE 200 OK', 0],
+    ['ERROR - Bad Password\r\n', false, 'ERROR - Bad Password', 0],
+  ])('judges the answer %j', (text, accepted, header, rest) => {
+    const bytes = Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+    expect(judgeAnswer(bytes)).toEqual({ accepted, header, rest: expect.objectContaining({ length: rest }) });
+  });
+
+  it.each([
+    ['ICY 2', undefined],
+    ['HTTP/1.1 200 OK\r\nServer: x\r\n', undefined],
+  ])('an answer still arriving (%j) waits for more', (text, answer) => expect(judgeAnswer(enc.encode(text))).toBe(answer));
+
+  it.each([
+    ['KESSA_SIM', true],
+    ['RTCM3/x-1', true],
+    ['', true],
+    ['A B', false],
+    ['A\r\nB', false],
+    ['挂载', false],
+  ])('mount point %j may be sent: %s', (m, ok) => expect(isSafeMountPoint(m)).toBe(ok));
+});
+
+describe('settings', () => {
+  it('saved on Pull and on a chosen mount point; the password in the secure store', async () => {
+    const c = await caster();
+    const { ntrip } = await client(c);
+    ntrip.chooseMountPoint('NEAR');
+    await ntrip.fetchRTCMData();
+    await waitFor(() => c.requests.length === 1);
+    const prefs = await node.preferences();
+    await waitFor(() => prefs.getString(NtripKeys.userName) === 'rover');
+    expect([prefs.getString(NtripKeys.server), prefs.getString(NtripKeys.port), prefs.getString(NtripKeys.mountPoint), prefs.getString(NtripKeys.userName)]).toEqual(['127.0.0.1', String(c.port), 'NEAR', 'rover']);
+    expect(prefs.getString(NtripKeys.password)).toBeNull();
+    await expect.poll(() => node.secureStore.read(NtripKeys.password)).toBe('pä:ss');
+    const again = new NtripClient(undefined);
+    clients.push(again);
+    again.start();
+    await again.loaded;
+    expect([again.server, again.mountPoint, again.password]).toEqual(['127.0.0.1', 'NEAR', 'pä:ss']);
+  });
+
+  it('a legacy plain password moves to the secure store at load time', async () => {
+    const prefs = await node.preferences();
+    await node.secureStore.delete(NtripKeys.password);
+    await prefs.setString(NtripKeys.password, 'old-secret');
+    const ntrip = new NtripClient(undefined);
+    clients.push(ntrip);
+    ntrip.start();
+    await ntrip.loaded;
+    expect(ntrip.password).toBe('old-secret');
+    expect(prefs.getString(NtripKeys.password)).toBeNull();
+    expect(await node.secureStore.read(NtripKeys.password)).toBe('old-secret');
+  });
+
+  it('defaults without saved settings; a preset sets server and port', async () => {
+    await node.secureStore.delete(NtripKeys.password);
+    const prefs = await node.preferences();
+    for (const k of Object.values(NtripKeys)) await prefs.remove(k);
+    const ntrip = new NtripClient(undefined);
+    clients.push(ntrip);
+    ntrip.start();
+    await ntrip.loaded;
+    expect([ntrip.server, ntrip.port, ntrip.mountPoint, ntrip.userName, ntrip.password]).toEqual(['rtk.velmorant.com', '8002', 'auto', '', '']);
+    ntrip.setServerInfo('198.51.100.23:8002');
+    expect([ntrip.server, ntrip.port]).toEqual(['198.51.100.23', '8002']);
+    ntrip.setServerInfo('a:b:c');
+    expect(ntrip.server).toBe('198.51.100.23');
+  });
+
+  it('after dispose the receiver bytes reach the client no more, and the settings are saved', async () => {
+    const device = new DeviceModel('R', new FakeConnector(), [], ['gga']);
+    const ntrip = new NtripClient(device);
+    ntrip.start();
+    await ntrip.loaded;
+    ntrip.setField('mountPoint', 'LAST');
+    await ntrip.dispose();
+    device.onReceive(enc.encode(GGA));
+    expect(ntrip.lastGga).toBe('');
+    expect((await node.preferences()).getString(NtripKeys.mountPoint)).toBe('LAST');
+  });
+});
