@@ -173,6 +173,8 @@ export async function main(argv: string[]): Promise<void> {
     assetsDir: join(PROJECT_ROOT, 'assets'),
     port: o.port,
     onExit: (code) => shutdown(code),
+    // Simulated receivers are nowhere on the maker's map: the page uses our stand-in.
+    pageFragment: o.simulate ? 'rtkMap=local' : undefined,
   });
   let stopping = false;
   shutdown = (code: number) => {

@@ -22,6 +22,8 @@ export interface HostServerOptions {
   token?: string;
   onExit?: (code: number) => void;
   batchMs?: number;
+  /** More settings for the page, appended to the token in the page address's fragment ("a=b&c=d"). */
+  pageFragment?: string;
 }
 
 export interface HostServer {
@@ -122,7 +124,7 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
       resolvePromise({
         port,
         token,
-        url: `http://127.0.0.1:${port}/#token=${token}`,
+        url: `http://127.0.0.1:${port}/#token=${token}${options.pageFragment ? `&${options.pageFragment}` : ''}`,
         sessions,
         close: async () => {
           for (const ws of sockets) ws.terminate();

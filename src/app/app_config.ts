@@ -18,6 +18,12 @@ export const AppConfig = {
   servicePhone: '+1-555-0100',
   /** The maker's support e-mail address. */
   supportEmail: AppContactConfig.makerContactEmail,
+  /** Where the RTK map page lives (scheme and host); its web view shows nothing else. */
+  rtkMapOrigin: MAKER_WEB_HOST,
+  /** Path of the RTK map page on its host. */
+  rtkMapPath: '/zor_rtkmap/',
+  /** Our own stand-in of the RTK map page, served with the app's assets. */
+  localRtkMapPath: '/assets/web/rtk_map/index.html',
   /** Pages under this prefix (a video site) are never opened in the web view. */
   blockedNavigationPrefix: 'https://www.youtube.com/',
 } as const;
@@ -31,4 +37,16 @@ const PAGES = {
 export function legalPageUrl(page: keyof typeof PAGES, localeName: string, host: string = AppConfig.legalPagesHost): string {
   const paths = PAGES[page];
   return host + (localeName.includes('zh_CN') ? paths.zh : paths.en);
+}
+
+/**
+ * The address of the RTK map page: the maker's, or our own stand-in when the page address's fragment
+ * holds "rtkMap=local" (the host sets it for simulated sensors).
+ */
+export function rtkMapUrl(
+  hash: string = typeof window !== 'undefined' ? window.location.hash : '',
+  ownOrigin: string = typeof window !== 'undefined' ? window.location.origin : '',
+): string {
+  if (/(?:^#|&)rtkMap=local(?:&|$)/.test(hash) && ownOrigin) return ownOrigin + AppConfig.localRtkMapPath;
+  return AppConfig.rtkMapOrigin + AppConfig.rtkMapPath;
 }

@@ -14,6 +14,9 @@ import { FileUtils } from '../sdk/io/file_utils';
 import { startProductRegistration, onAppExit } from './app_lifecycle';
 import { FlushBarHost } from './views/main/widgets/flush_bar';
 import { openTextViewerPage } from './views/textviewer/textviewer';
+import { createWebViewController } from './views/webview/webview';
+import { WebViewSetup } from '../sdk/webview/web_view_setup';
+import { rtkMapUrl } from './app_config';
 import { MainPage } from './views/main/main';
 import { buildTheme, outerBackground } from './views/common/app_theme';
 
@@ -55,6 +58,7 @@ export async function loadSavedLocale(): Promise<AppLocale> {
 /** What the SDK reaches of the app's pages, handed in at start. */
 function handPagesToSdk(): void {
   FileUtils.openTextViewer = (path) => void openTextViewerPage(path);
+  WebViewSetup.app = { create: createWebViewController, rtkMapUrl: () => rtkMapUrl() };
 }
 
 /**

@@ -10,6 +10,8 @@ import { VrecRecorder } from '../../sdk/sensor/recorder/vrec_recorder';
 import { KvRTKA9Resolver } from './kvrtka9/components/kvrtka9_resolver';
 import { KvRtkA9Configurator } from './kvrtka9/configurator/kvrtka9_configurator';
 import { RtkHomeView } from './kvrtka9/dataview/home/rtk_home_view';
+import { RecordCoordView } from './kvrtka9/dataview/record_coord/record_coord_view';
+import { RtcmDownView } from './kvrtka9/dataview/rtcm_down/rtcm_down_view';
 import { KVRTKA9 } from './kvrtka9/kvrtka9';
 import { KvRTKA6Resolver } from './zorrtka8/components/kvrtka6_resolver';
 import { KVRTKA6 } from './zorrtka8/kvrtka6';
@@ -32,6 +34,11 @@ describe('RTK product definitions', () => {
     expect(option.deviceOption.componentTypes).toEqual([resolver]);
     expect(option.deviceOption.keys).toEqual(['gga']);
     expect(option.containerViewOption.swipeEnabled).toBe(false);
+    expect(option.containerViewOption.pages.map((p) => [p.tabName, p.viewClass])).toEqual([
+      ['Main', RtkHomeView],
+      ['RTCM', RtcmDownView],
+      ['Coord', RecordCoordView],
+    ]);
     const main = option.containerViewOption.pages[0] as MainChartViewOption;
     expect([main.tabName, main.viewClass, main.columns]).toEqual(['Main', RtkHomeView, 4]);
     expect(main.keys.map((k) => k.key)).toEqual(keyOrder);

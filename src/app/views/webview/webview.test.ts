@@ -8,6 +8,14 @@ describe('web view page rules', () => {
     expect(navigationDecision('https://www.velmorant.com/')).toBe(NavigationDecision.navigate);
   });
 
+  it('a web view kept to some origins refuses every other site but still opens our own pages', () => {
+    const map = ['https://maps.velmorant.com'];
+    expect(navigationDecision('https://maps.velmorant.com/zor_rtkmap/', map)).toBe(NavigationDecision.navigate);
+    expect(navigationDecision('https://www.velmorant.com/', map)).toBe(NavigationDecision.prevent);
+    expect(navigationDecision('https://maps.velmorant.com.evil.test/', map)).toBe(NavigationDecision.prevent);
+    expect(navigationDecision('http://127.0.0.1:8080/assets/web/rtk_map/index.html', map)).toBe(NavigationDecision.navigate);
+  });
+
   it('writes the resource error block with its indents', () => {
     const text = resourceErrorText({ errorCode: 404, description: 'HTTP 404', errorType: 'httpError', isForMainFrame: true });
     const pad = ' '.repeat(14);

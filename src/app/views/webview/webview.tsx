@@ -11,7 +11,7 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import { log } from '../../../platform/log';
 import { AppConfig } from '../../app_config';
 import { showSnackBar } from '../../../ui/dialog_host';
-import { isPermittedAddress, loggableAddress } from '../../../sdk/webview/navigation_policy';
+import { isPermittedAddress, localOrigins, loggableAddress, originOf } from '../../../sdk/webview/navigation_policy';
 import { WebView } from '../../../sdk/webview/web_view';
 import { NavigationDecision, WebViewController, type NavigationDelegate, type WebResourceError } from '../../../sdk/webview/web_view_controller';
 
@@ -38,9 +38,13 @@ export function resourceErrorText(error: WebResourceError): string {
   );
 }
 
-/** Refuses the blocked site and anything that is neither https nor one of our local pages. */
-export function navigationDecision(url: string): NavigationDecision {
-  if (url.startsWith(AppConfig.blockedNavigationPrefix) || !isPermittedAddress(url)) {
+/**
+ * Refuses the blocked site and anything that is neither https nor one of our local pages; with
+ * `onlyOrigins`, also every page outside those origins and our own.
+ */
+export function navigationDecision(url: string, onlyOrigins?: readonly string[]): NavigationDecision {
+  const outside = onlyOrigins !== undefined && !onlyOrigins.includes(originOf(url) ?? '') && !localOrigins().includes(originOf(url) ?? '');
+  if (url.startsWith(AppConfig.blockedNavigationPrefix) || !isPermittedAddress(url) || outside) {
     log.debug('blocking navigation to ' + loggableAddress(url));
     return NavigationDecision.prevent;
   }
@@ -61,12 +65,15 @@ export const standardNavigationDelegate: NavigationDelegate = {
 /**
  * A web view controller set up as every web view of the app is: JavaScript on, the shared navigation
  * handler, the "Toaster" channel, the page loaded, zoom off, page debugging (development builds only)
- * and media that may play without a user gesture.
+ * and media that may play without a user gesture. With `onlyOrigins` it shows only pages of those
+ * origins and our own.
  */
-export function createWebViewController(url: string, onToast: (message: string) => void): WebViewController {
+export function createWebViewController(url: string, onToast: (message: string) => void, onlyOrigins?: readonly string[]): WebViewController {
   const controller = new WebViewController();
   controller.setJavaScriptMode('unrestricted');
-  controller.setNavigationDelegate(standardNavigationDelegate);
+  controller.setNavigationDelegate(
+    onlyOrigins ? { ...standardNavigationDelegate, onNavigationRequest: ({ url: to }) => navigationDecision(to, onlyOrigins) } : standardNavigationDelegate,
+  );
   controller.addJavaScriptChannel('Toaster', onToast);
   controller.loadRequest(url);
   controller.enableZoom(false);

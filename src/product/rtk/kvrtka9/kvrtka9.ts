@@ -15,6 +15,8 @@ import { GGA_KEY } from './components/rtk_resolver';
 import { KvRTKA9Resolver } from './components/kvrtka9_resolver';
 import { KvRtkA9Configurator } from './configurator/kvrtka9_configurator';
 import { RtkHomeView } from './dataview/home/rtk_home_view';
+import { RecordCoordViewOption } from './dataview/record_coord/record_coord_view_option';
+import { RtcmDownViewOption } from './dataview/rtcm_down/rtcm_down_view_option';
 
 /** The tiles of the home page and the columns of the text recording, in order. */
 export const rtkDataKeys: readonly DKey[] = [
@@ -67,12 +69,22 @@ export class KVRTKA9 implements IProduct {
   }
 
   getPages(): DataViewOption[] {
-    return [this.getMainChart()];
+    return [this.getMainChart(), this.getRtcmDownView(), this.getRecordCoordView()];
   }
 
   /** The home page sets its own column count. */
   getMainChart(): DataViewOption {
     return new MainChartViewOption(RtkHomeView, S.current.MainPageName, [...this.dataKeys], 4);
+  }
+
+  /** The NTRIP client page. */
+  getRtcmDownView(): DataViewOption {
+    return new RtcmDownViewOption();
+  }
+
+  /** The coordinate recording page. */
+  getRecordCoordView(): DataViewOption {
+    return new RecordCoordViewOption();
   }
 
   getRecorderOption(): RecorderOption {

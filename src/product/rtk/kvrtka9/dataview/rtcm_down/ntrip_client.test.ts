@@ -228,9 +228,9 @@ describe('Pull and Stop', () => {
     const socket = (): TcpSocket => ({
       remoteAddress: '127.0.0.1',
       remotePort: 2101,
-      data: new StreamController<Uint8Array>().stream,
-      errors: new StreamController<string>().stream,
-      closed: new StreamController<void>().stream,
+      data: new StreamController<Uint8Array>(),
+      errors: new StreamController<string>(),
+      closed: new StreamController<void>(),
       write: async (b) => void written.push(new TextDecoder().decode(b)),
       close: async () => void closed++,
     });
