@@ -1,4 +1,4 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLValidator } from 'fast-xml-parser';
 import { numberText } from '../../components/rtk_text';
 
 export const KML_NAMESPACE = 'http://www.opengis.net/kml/2.2';
@@ -47,77 +47,37 @@ export function newKmlContent(): string {
   return kmlDocument('', true);
 }
 
-const parser = new XMLParser({
-  ignoreAttributes: true,
-  parseTagValue: false,
-  trimValues: false,
-  processEntities: false,
-  htmlEntities: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-});
-
-type Node = string | number | boolean | null | undefined | Node[] | { [key: string]: Node };
-
-/** The first element named `name`, depth first in document order. */
-function findElement(node: Node, name: string): Node | undefined {
-  if (Array.isArray(node)) {
-    for (const child of node) {
-      const found = findElement(child, name);
-      if (found !== undefined) return found;
-    }
-    return undefined;
-  }
-  if (node === null || typeof node !== 'object') return undefined;
-  for (const [key, child] of Object.entries(node)) {
-    if (key === name) return Array.isArray(child) ? child[0] : child;
-    const found = findElement(child, name);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
-function textOf(node: Node | undefined): string {
-  if (node === undefined || node === null) return '';
-  if (typeof node === 'string') return node;
-  if (typeof node === 'number' || typeof node === 'boolean') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  return textOf(node['#text']);
-}
-
-/** The parsed document; refuses DTDs (and with them entity expansion) and text that is no XML. */
-export function parseKml(text: string): Node {
+/** Refuses DTDs (and with them entity expansion) and text that is no well-formed XML. */
+export function checkKml(text: string): void {
   if (/<!DOCTYPE|<!ENTITY/i.test(text)) throw new KmlError('DTDs are not read');
   const valid = XMLValidator.validate(text);
   if (valid !== true) throw new KmlError(`not XML: ${valid.err.msg} (line ${valid.err.line})`);
-  return parser.parse(text) as Node;
-}
-
-/** Where the element `name` that starts at or after `from` has its content, or undefined. */
-function contentRange(text: string, name: string, from: number): [number, number] | undefined {
-  const open = new RegExp(`<${name}(?:\\s[^>]*)?(/?)>`, 'g');
-  open.lastIndex = from;
-  const m = open.exec(text);
-  if (!m) return undefined;
-  const start = m.index + m[0].length;
-  if (m[1] === '/') return [start, start];
-  const end = text.indexOf(`</${name}>`, start);
-  return end < 0 ? undefined : [start, end];
 }
 
 /**
- * The text of the path's coordinates element (LineString, or Point in older files), exactly as the file
- * holds it: the parser would turn its CR LF separators into LF.
+ * Where the content of the first element `name` inside [from, to) lies, or undefined. Used on text that
+ * `checkKml` passed, so tags are balanced; the content is taken exactly as the file holds it (a parser
+ * would turn CR LF into LF).
  */
+function contentRange(text: string, name: string, from: number, to: number): [number, number] | undefined {
+  const open = new RegExp(`<${name}(?:\\s[^>]*)?(/?)>`, 'g');
+  open.lastIndex = from;
+  const m = open.exec(text);
+  if (!m || m.index >= to) return undefined;
+  const start = m.index + m[0].length;
+  if (m[1] === '/') return [start, start];
+  const end = text.indexOf(`</${name}>`, start);
+  return end < 0 || end > to ? undefined : [start, end];
+}
+
+/** The text of the path's coordinates element (LineString, or Point in older files), as the file holds it. */
 export function recordedCoordinates(text: string): string {
-  const doc = parseKml(text);
-  const placemark = findElement(doc, 'Placemark');
-  if (placemark === undefined) throw new KmlError('no Placemark');
-  const kind = findElement(placemark, 'LineString') !== undefined ? 'LineString' : 'Point';
-  if (findElement(placemark, kind) === undefined) throw new KmlError('no LineString');
-  const at = contentRange(text, 'Placemark', 0);
-  const geometry = at && contentRange(text, kind, at[0]);
-  const coordinates = geometry && contentRange(text, 'coordinates', geometry[0]);
+  checkKml(text);
+  const placemark = contentRange(text, 'Placemark', 0, text.length);
+  if (!placemark) throw new KmlError('no Placemark');
+  const geometry = contentRange(text, 'LineString', placemark[0], placemark[1]) ?? contentRange(text, 'Point', placemark[0], placemark[1]);
+  if (!geometry) throw new KmlError('no LineString');
+  const coordinates = contentRange(text, 'coordinates', geometry[0], geometry[1]);
   if (!coordinates) throw new KmlError('no coordinates');
   return text.slice(coordinates[0], coordinates[1]);
 }
@@ -129,22 +89,39 @@ export function appendCoordinate(text: string, lon: number, lat: number): string
 
 const number = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+function coordinate(text: string, tuple: string): number {
+  if (!number.test(text)) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
+  return value;
+}
+
 /**
  * The points of the first coordinates element of a KML file, in order. Tuples are separated by any
  * white space, as KML writes them; the altitude is ignored. A tuple that is not numbers fails.
  */
 export function readPath(text: string): Point[] {
-  const coordinates = findElement(parseKml(text), 'coordinates');
-  if (coordinates === undefined) throw new KmlError('no coordinates');
+  checkKml(text);
+  const range = contentRange(text, 'coordinates', 0, text.length);
+  if (!range) throw new KmlError('no coordinates');
   const points: Point[] = [];
-  for (const tuple of textOf(coordinates).split(/\s+/)) {
-    if (tuple === '') continue;
-    const parts = tuple.split(',');
-    if (parts.length < 2 || !number.test(parts[0]) || !number.test(parts[1])) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
-    const lon = Number(parts[0]);
-    const lat = Number(parts[1]);
-    if (!Number.isFinite(lon) || !Number.isFinite(lat)) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
-    points.push({ lon, lat });
+  let at = range[0];
+  const end = range[1];
+  while (at < end) {
+    while (at < end && isBlank(text.charCodeAt(at))) at++;
+    if (at >= end) break;
+    let stop = at;
+    while (stop < end && !isBlank(text.charCodeAt(stop))) stop++;
+    const tuple = text.slice(at, stop);
+    const c1 = tuple.indexOf(',');
+    if (c1 < 0) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
+    const c2 = tuple.indexOf(',', c1 + 1);
+    points.push({ lon: coordinate(tuple.slice(0, c1), tuple), lat: coordinate(tuple.slice(c1 + 1, c2 < 0 ? tuple.length : c2), tuple) });
+    at = stop;
   }
   return points;
 }
