@@ -22,14 +22,14 @@ const KML_TARGET_MB = 50;
 const LATENCY_TARGET_MS = 50;
 const NTRIP_SECONDS = Number(process.env.NTRIP_BENCH_SECONDS ?? 60);
 
-async function kml(storage: string): Promise<void> {
+async function kml(): Promise<void> {
   const recorder = new KmlPathRecorder();
   await recorder.init();
-  let coordinates = '';
-  for (let i = 0; i < POINTS; i++) coordinates += coordinateTuple(113.9436582 + i * 1e-6, -22.5368471 - Math.sin(i / 500) * 1e-4);
+  const tuples: string[] = [];
+  for (let i = 0; i < POINTS; i++) tuples.push(coordinateTuple(113.9436582 + i * 1e-6, -22.5368471 - Math.sin(i / 500) * 1e-4));
   const path = `${recorder.kmlDirectory}/path_1.kml`;
-  await Platform.instance.files.writeAtomic(path, kmlDocument(coordinates));
-  coordinates = '';
+  await Platform.instance.files.writeAtomic(path, kmlDocument(tuples.join('')));
+  tuples.length = 0;
   setFlagsFromString('--expose_gc');
   const gc = runInNewContext('gc') as () => void;
   const heap = () => {
@@ -48,7 +48,6 @@ async function kml(storage: string): Promise<void> {
   console.log(`KML of ${POINTS.toLocaleString('en-US')} points, choice to loadLine: ${ms.toFixed(0)} ms (target < ${KML_TARGET_MS} ms)`);
   console.log(`memory growth, points and call held: ${grown.toFixed(1)} MB (target < ${KML_TARGET_MB} MB)`);
   if (ms >= KML_TARGET_MS || grown >= KML_TARGET_MB) console.log('BELOW TARGET');
-  void storage;
 }
 
 /** RTCM frames carrying their sequence number in the first four payload bytes. */
@@ -115,7 +114,7 @@ export default async function run(): Promise<void> {
   const node = createNodePlatform({ storageRoot: tmp.path, log: { debug: () => {} } });
   Platform.set(node);
   try {
-    await kml(tmp.path);
+    await kml();
     await ntrip();
   } finally {
     await node.dispose();
