@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
-import { tempDir, waitFor } from '../../../../../../host/testing/loopback';
+import { concat, tempDir, waitFor } from '../../../../../../host/testing/loopback';
 import { SimNtripCaster, type SimNtripCasterOptions } from '../../../../../../sim/rtk/sim_ntrip_caster';
 import { Platform, type PlatformServices, type TcpSocket } from '../../../../../platform/platform';
 import { StreamController } from '../../../../../platform/stream';
@@ -13,16 +13,7 @@ const enc = new TextEncoder();
 const GGA = '$GNGGA,010203.00,2232.2108282,N,11356.6194954,E,1,28,0.9,24.800,M,-3.521,M,,*5B\r\n';
 
 const tmp = tempDir();
-
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
+const joined = (chunks: readonly Uint8Array[]) => concat([...chunks]);
 let node: NodePlatform;
 const debug: string[] = [];
 const casters: SimNtripCaster[] = [];
