@@ -148,14 +148,86 @@ describe('VrecReader on damaged files', () => {
     }
   });
 
-  it('a damaged timestamp far ahead in mid-file does not silence the records after it', async () => {
+  it('a damaged timestamp far ahead in mid-file does not silence the records after it; it plays by its neighbours', async () => {
     // Long enough that neither the first chunk nor the tail sees the damaged record.
     const records: Rec[] = Array.from({ length: 1000 }, (_, i) => [10_000 + i, 1, [i & 0xff, i >> 8]]);
     const bytes = fileOf(records);
     new DataView(bytes.buffer).setBigInt64(HEADER.length + 300 * (17 + 2) + 4, 2n ** 52n, true);
     const reader = await open(bytes, 64);
     expect([reader.startTime, reader.endTime]).toEqual([10_000, 10_999]);
-    expect(await playAll(reader)).toEqual(records.filter((_, i) => i !== 300));
+    expect(await playAll(reader)).toEqual(records.map((r, i): Rec => (i === 300 ? [10_299, r[1], r[2]] : r)));
+  });
+
+  it.each([
+    ['first', 0],
+    ['last', 29],
+    ['middle', 15],
+  ])('a record of an unknown type with a far timestamp, %s in the file, does not stretch the time range', async (_where, k) => {
+    const records: Rec[] = good.map((r, i) => (i === k ? [2 ** 50, 7, [1]] : r));
+    const reader = await open(fileOf(records));
+    const kept = good.filter((_, i) => i !== k);
+    expect([reader.startTime, reader.endTime]).toEqual([kept[0][0], kept.at(-1)?.[0]]);
+    expect(await playAll(reader)).toEqual(kept);
+  });
+
+  it('damage in a few places moves no undamaged record off its time, loses none, nor stretches the file', async () => {
+    const TOLERANCE = 50;
+    const recordArb = fc.record({
+      gap: fc.integer({ min: 0, max: 10 }),
+      type: fc.integer({ min: 0, max: 2 }),
+      extra: fc.array(fc.oneof(fc.constantFrom(0x24, 0x0d, 0x0a), fc.integer({ min: 0, max: 255 })), { maxLength: 12 }),
+    });
+    // A flipped bit or a zeroed run of bytes, each inside one record; places at least four records apart.
+    const siteArb = fc.record({ record: fc.nat(), offset: fc.nat(), bit: fc.integer({ min: 0, max: 7 }), zeroed: fc.integer({ min: 0, max: 8 }) });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(recordArb, { minLength: 16, maxLength: 250 }),
+        fc.array(siteArb, { minLength: 1, maxLength: 5 }),
+        fc.option(fc.nat(), { nil: undefined }),
+        fc.integer({ min: 40, max: 4096 }),
+        async (steps, sites, headerBit, chunk) => {
+          let t = 1_700_000_000_000;
+          // Each payload names its record: the index and its complement, so a damaged one cannot pose as another.
+          const records: Rec[] = steps.map(({ gap, type, extra }, i) => [(t += gap), type, [i & 0xff, i >> 8, ~i & 0xff, (~i >> 8) & 0xff, ...extra]]);
+          const bytes = fileOf(records);
+          const starts: number[] = [];
+          let at = HEADER.length;
+          for (const [, , p] of records) {
+            starts.push(at);
+            at += 17 + p.length;
+          }
+          const damaged = new Set<number>();
+          let last = -Infinity;
+          for (const site of [...sites].sort((a, b) => (a.record % records.length) - (b.record % records.length))) {
+            const k = site.record % records.length;
+            if (k - last < 4) continue;
+            last = k;
+            damaged.add(k);
+            const size = 17 + records[k][2].length;
+            const from = starts[k] + (site.offset % size);
+            if (site.zeroed === 0) bytes[from] ^= 1 << site.bit;
+            else bytes.fill(0, from, Math.min(from + site.zeroed, starts[k] + size));
+          }
+          if (headerBit !== undefined) bytes[headerBit % HEADER.length] ^= 1 << (headerBit % 8);
+
+          const reader = await open(bytes, chunk);
+          const first = records[0][0];
+          const final = records.at(-1)?.[0] ?? first;
+          expect(reader.startTime).toBeGreaterThanOrEqual(first - TOLERANCE);
+          expect(reader.endTime).toBeLessThanOrEqual(final + TOLERANCE);
+          const played = new Set<number>();
+          for (const [time, type, payload] of await playAll(reader)) {
+            const i = payload[0] | (payload[1] << 8);
+            if (i >= records.length || damaged.has(i) || payload[2] !== (~i & 0xff) || payload[3] !== ((~i >> 8) & 0xff)) continue;
+            expect([i, type, payload]).toEqual([i, records[i][1], records[i][2]]);
+            expect(Math.abs(time - records[i][0])).toBeLessThanOrEqual(TOLERANCE);
+            played.add(i);
+          }
+          expect(records.map((_, i) => i).filter((i) => !damaged.has(i) && !played.has(i))).toEqual([]);
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 
   it('never throws on random bytes', async () => {

@@ -2,6 +2,7 @@ import { log } from '../../platform/log';
 import { Platform } from '../../platform/platform';
 import type { DeviceModel } from '../sensor/device/device_model';
 import { VREC_MAGIC, VREC_RECORD_HEAD, VrecType } from '../sensor/recorder/vrec_writer';
+import { RecordTimeFilter, timeRange } from './record_times';
 
 /** Timestamp → the payloads of that millisecond, in file order. */
 export type RecordMap = Map<number, Uint8Array[]>;
@@ -9,6 +10,7 @@ export type RecordMap = Map<number, Uint8Array[]>;
 /** No link delivers chunks this large: a bigger length field is damage, not a record to wait for. */
 export const MAX_PAYLOAD = 16 * 1024 * 1024;
 const TAIL_BYTES = 10240;
+const LOAD_BYTES = 102400;
 const TAIL_MAX = 8 * 1024 * 1024;
 const PROBE_BYTES = 64 * 1024;
 const PROBE_WINDOWS = 16;
@@ -22,6 +24,11 @@ interface RecordHead {
   length: number;
 }
 
+/** Sent, received and written records; other types are not played and say nothing about time. */
+function isKept(type: number): boolean {
+  return type === VrecType.sent || type === VrecType.received || type === VrecType.written;
+}
+
 function hasMagicAt(bytes: Uint8Array, at: number): boolean {
   return bytes[at] === VREC_MAGIC[0] && bytes[at + 1] === VREC_MAGIC[1] && bytes[at + 2] === VREC_MAGIC[2] && bytes[at + 3] === VREC_MAGIC[3];
 }
@@ -32,6 +39,20 @@ function findMagic(bytes: Uint8Array, from: number, until = bytes.length): numbe
     if (bytes[i] === 0x24 && hasMagicAt(bytes, i)) return i;
   }
   return -1;
+}
+
+/** True when whole records, back to back, fill [from, end) starting at a magic inside it. */
+function swallows(bytes: Uint8Array, view: DataView, from: number, end: number): boolean {
+  for (let p = findMagic(bytes, from, end); p >= 0; p = findMagic(bytes, p + 1, end)) {
+    let q = p;
+    while (q + VREC_RECORD_HEAD <= end && hasMagicAt(bytes, q)) {
+      const length = view.getInt32(q + 13, true);
+      if (length < 0) break;
+      q += VREC_RECORD_HEAD + length;
+    }
+    if (q === end) return true;
+  }
+  return false;
 }
 
 function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
@@ -79,6 +100,11 @@ export class VrecReader {
   private floor = 0;
   /** Changes at every reset and stop, so a read that completes afterwards is dropped. */
   private epoch = 0;
+  /** Records wait here until their neighbours tell whether their timestamps can be trusted. */
+  private readonly times = new RecordTimeFilter<{ type: number; payload: Uint8Array }>(
+    () => ({ start: this.startTime, end: this.endTime }),
+    (time, record) => this.parsePack(time, record.type, record.payload),
+  );
 
   constructor(file: string) {
     this.file = file;
@@ -110,37 +136,37 @@ export class VrecReader {
       log.debug('读取回放文件长度出错: ', error);
       this.fileLength = 0;
     }
-    let min = Number.POSITIVE_INFINITY;
-    let max = Number.NEGATIVE_INFINITY;
-    const note = (head: RecordHead): void => {
-      if (head.timestamp < min) min = head.timestamp;
-      if (head.timestamp > max) max = head.timestamp;
-    };
-    const first = await this.readFileData(0);
+    // Enough records to confirm the start, whatever the chunk size of the playback reads.
+    const first = await this.readRange(0, Math.max(this.chunkSize, LOAD_BYTES));
     this.dataStart = this.getDeviceKeyValue(first);
-    this.scan(first, 0, this.dataStart, note);
+    const firstTimes: number[] = [];
+    this.scan(first, 0, this.dataStart, (head) => {
+      if (isKept(head.type)) firstTimes.push(head.timestamp);
+    });
+    let lastTimes = firstTimes;
     if (this.fileLength > first.length) {
       // The last records decide the end; a long last record may need a wider look.
       for (let size = TAIL_BYTES; ; size *= 2) {
         const from = Math.max(this.dataStart, this.fileLength - size);
         const tail = await this.readRange(from, this.fileLength - from);
-        let found = false;
+        const times: number[] = [];
         this.scan(
           tail,
           from,
           0,
           (head) => {
-            found = true;
-            note(head);
+            if (isKept(head.type)) times.push(head.timestamp);
           },
           'sync',
         );
-        if (found || from === this.dataStart || size >= TAIL_MAX) break;
+        lastTimes = times;
+        if (times.length > 0 || from === this.dataStart || size >= TAIL_MAX) break;
       }
     }
-    // An empty file: start after end, so playback ends at its first step.
-    this.startTime = Number.isFinite(min) ? min : Date.now();
-    this.endTime = Number.isFinite(max) ? max : 0;
+    const range = timeRange(firstTimes, lastTimes);
+    // No record: start after end, so playback ends at its first step.
+    this.startTime = range?.start ?? Date.now();
+    this.endTime = range?.end ?? 0;
     this.duration = this.endTime - this.startTime;
   }
 
@@ -209,8 +235,14 @@ export class VrecReader {
       let sound = base + end === this.fileLength || (end + 4 <= bytes.length && hasMagicAt(bytes, end));
       if (!sound && end + 4 > bytes.length && !complete) return at; // decided by the next read
       if (!sound && mode === 'stream') {
-        sound = findMagic(bytes, at + 1, end) < 0;
+        // No record follows (the next one is damaged): it still counts unless a sound one begins inside it.
+        const inner = this.recordInside(bytes, view, base, at + 1, end);
+        if (inner === 'unknown' && !complete) return at; // decided by the next read
+        sound = inner === 'none';
       }
+      // A length field grown by damage can end exactly where a later record begins: the records it
+      // would swallow still chain up to that end.
+      if (sound && swallows(bytes, view, at + VREC_RECORD_HEAD, end)) sound = false;
       if (!sound) {
         i = at + 1;
         continue;
@@ -221,21 +253,43 @@ export class VrecReader {
     }
   }
 
+  /**
+   * Whether a magic in [from, until) begins a sound record (one whose end meets a magic or the end of
+   * the file); 'unknown' when that lies past the bytes at hand.
+   */
+  private recordInside(bytes: Uint8Array, view: DataView, base: number, from: number, until: number): 'sound' | 'unknown' | 'none' {
+    let unknown = false;
+    for (let p = findMagic(bytes, from, until); p >= 0; p = findMagic(bytes, p + 1, until)) {
+      if (p + VREC_RECORD_HEAD > bytes.length) {
+        unknown = true;
+        continue;
+      }
+      const length = view.getInt32(p + 13, true);
+      const end = p + VREC_RECORD_HEAD + length;
+      if (length < 0 || length > MAX_PAYLOAD || base + end > this.fileLength) continue;
+      if (base + end === this.fileLength) return 'sound';
+      if (end + 4 <= bytes.length) {
+        if (hasMagicAt(bytes, end)) return 'sound';
+      } else {
+        unknown = true;
+      }
+    }
+    return unknown ? 'unknown' : 'none';
+  }
+
   /** Appends bytes read right after `buffer` and cuts out every complete record. */
   parseData(bytes: Uint8Array): void {
     const all = concat(this.buffer, bytes);
     const rest = this.scan(all, this.bufferOffset, 0, (head, payloadAt) => {
-      this.parsePack(head.timestamp, head.type, all.slice(payloadAt, payloadAt + head.length));
+      if (!isKept(head.type)) return;
+      this.times.push(head.timestamp, { type: head.type, payload: all.slice(payloadAt, payloadAt + head.length) });
     });
     this.buffer = all.slice(rest);
     this.bufferOffset += rest;
   }
 
-  /** Stores one record under its millisecond. */
+  /** Stores one record under the millisecond it plays at. */
   parsePack(timestamp: number, type: number, payload: Uint8Array): void {
-    // Past the end it can never play, and as the latest time read it would stop the reading of every
-    // record after it (a damaged timestamp, or the clock stepped back while recording).
-    if (this.startTime <= this.endTime && timestamp > this.endTime) return;
     if (timestamp > this.loadedTime) this.loadedTime = timestamp;
     if (this.dropBefore !== undefined) {
       if (timestamp < this.dropBefore) return;
@@ -243,6 +297,7 @@ export class VrecReader {
     }
     const map = type === VrecType.sent ? this.readData : type === VrecType.received ? this.receiveData : type === VrecType.written ? this.writeData : undefined;
     if (!map) return;
+    // A late record (the clock stepped back while recording) plays at the position being loaded.
     const key = timestamp < this.floor ? this.floor : timestamp;
     const list = map.get(key);
     if (list) list.push(payload);
@@ -275,7 +330,7 @@ export class VrecReader {
     this.floor = position;
     const readAt = this.bufferOffset + this.buffer.length;
     if (readAt >= this.fileLength) {
-      this.atEnd = true;
+      this.reachEnd();
       return;
     }
     let chunk: Uint8Array;
@@ -288,16 +343,25 @@ export class VrecReader {
       // That region is lost; go on after it with an empty buffer.
       this.buffer = new Uint8Array(0);
       this.bufferOffset = readAt + this.chunkSize;
-      if (this.bufferOffset >= this.fileLength) this.atEnd = true;
+      // The records before the gap are no neighbours of those after it.
+      this.times.end();
+      this.times.reset();
+      if (this.bufferOffset >= this.fileLength) this.reachEnd();
       return;
     }
     if (epoch !== this.epoch) return;
     if (chunk.length === 0) {
-      this.atEnd = true;
+      this.reachEnd();
       return;
     }
     this.parseData(chunk);
-    if (this.bufferOffset + this.buffer.length >= this.fileLength) this.atEnd = true;
+    if (this.bufferOffset + this.buffer.length >= this.fileLength) this.reachEnd();
+  }
+
+  /** Everything is read: the records still waiting for neighbours are judged without them. */
+  private reachEnd(): void {
+    this.times.end();
+    this.atEnd = true;
   }
 
   /** A file offset at or before the first record of `position` (by bisection over timestamps). */
@@ -331,7 +395,10 @@ export class VrecReader {
           const next = end + 4 <= at + window.length ? window.subarray(end - at, end - at + 4) : await this.readRange(end, 4);
           if (next.length < 4 || !hasMagicAt(next, 0)) continue;
         }
-        return { offset: at + i, timestamp: Number(view.getBigInt64(i + 4, true)), type: window[i + 12], length };
+        const timestamp = Number(view.getBigInt64(i + 4, true));
+        // A damaged timestamp or a record that is not played must not steer the search.
+        if (!isKept(window[i + 12]) || timestamp < this.startTime || timestamp > this.endTime) continue;
+        return { offset: at + i, timestamp, type: window[i + 12], length };
       }
       at += PROBE_BYTES;
     }
@@ -352,6 +419,7 @@ export class VrecReader {
     this.atEnd = false;
     this.dropBefore = undefined;
     this.floor = 0;
+    this.times.reset();
     this.receiveData.clear();
     this.readData.clear();
     this.writeData.clear();
