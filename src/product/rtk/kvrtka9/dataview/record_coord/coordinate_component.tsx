@@ -24,9 +24,10 @@ export function CoordinateComponent({ lon, lat, loadPathCallback }: { lon: numbe
 
   return (
     <Box sx={{ px: '20px', pb: 2 }} data-testid="coordinate-component">
-      <Box sx={{ display: 'flex', gap: 1, my: 1.5, fontSize: 13, whiteSpace: 'nowrap' }}>
-        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="coord-lon">{`${s.Longitude}: ${numberText(lon)}`}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="coord-lat">{`${s.latitude}: ${numberText(lat)}`}</Box>
+      {/* Each half stays whole; on a narrow screen the latitude moves to a line of its own. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 0.5, my: 1.5, fontSize: 13, whiteSpace: 'nowrap' }}>
+        <Box sx={{ flex: '1 1 auto' }} data-testid="coord-lon">{`${s.Longitude}: ${numberText(lon)}`}</Box>
+        <Box sx={{ flex: '1 1 auto' }} data-testid="coord-lat">{`${s.latitude}: ${numberText(lat)}`}</Box>
       </Box>
       <Button fullWidth variant="contained" sx={{ height: 68, fontSize: 18 }} onClick={() => void recorder.recordCoordinateToKml(lon, lat)}>
         {s.RecrodCoord}

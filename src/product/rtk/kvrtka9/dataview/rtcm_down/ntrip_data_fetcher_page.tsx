@@ -54,7 +54,7 @@ function useClient(client: NtripClient | undefined): number {
 function InputRow({ label, children }: { label: string; children: ReactElement }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-      <Box sx={{ width: 70, flex: 'none', fontSize: 14 }}>{label}</Box>
+      <Box sx={{ width: 70, flex: 'none', fontSize: 13, lineHeight: 1.25, pr: '4px', boxSizing: 'border-box' }}>{label}</Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</Box>
     </Box>
   );
