@@ -7,6 +7,8 @@ import { Libra9 } from './hc2.0/libra9/libra9';
 import { Kobra6 } from './hc2.0/kobra6/kobra6';
 import { Nimbus9 } from './hc2.0/nimbus9/nimbus9';
 import { Tamra01 } from './ble5.0/tamra01/tamra01';
+import { KvpulseOld } from './pulse/kvpulseold/kvpulseold';
+import { Kvpulse } from './pulse/kvpulse/kvpulse';
 import { Lantrawifi } from './wifi/lantrawifi/lantrawifi';
 import { LantrawifiOld } from './wifi/lantrawifiold/lantrawifi_old';
 import { KVRTKA9 } from './rtk/kvrtka9/kvrtka9';
@@ -40,6 +42,8 @@ export const productClasses: readonly (new () => IProduct)[] = [
   Kobra6,
   Nimbus9,
   Tamra01,
+  KvpulseOld,
+  Kvpulse,
   Lantrawifi,
   LantrawifiOld,
   KVRTKA9,

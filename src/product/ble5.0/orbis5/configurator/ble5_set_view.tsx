@@ -42,10 +42,16 @@ function UpgradeQuestion({ close }: { close: (result: PopResult) => void }) {
   );
 }
 
+/** Asks whether to upgrade the firmware; true only for OK. */
+export async function askUpgrade(): Promise<boolean> {
+  const result = await showDialog<PopResult>((close) => <UpgradeQuestion close={close} />);
+  return result?.button === true;
+}
+
 /** Asks, then restarts the sensor into its bootloader and opens the firmware page a second later. */
 export function upgradeFlow(deviceModel: DeviceModel): void {
-  void showDialog<PopResult>((close) => <UpgradeQuestion close={close} />).then((result) => {
-    if (!result?.button) return;
+  void askUpgrade().then((ok) => {
+    if (!ok) return;
     SendDataUtils.sendData(deviceModel, 101, 0, false);
     postMessage(S.current.Restarting);
     setTimeout(() => void openDfuUpdateView(deviceModel), 1000);

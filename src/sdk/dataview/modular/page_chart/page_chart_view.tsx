@@ -144,10 +144,16 @@ export function useValueTexts(
 export function MyDataShow({
   deviceModel,
   option,
+  boxHeight,
+  margin = 8,
   ref,
 }: {
   deviceModel?: DeviceModel;
   option: PageChartViewOption;
+  /** Height of the table's box; 30 % of the screen height by default. */
+  boxHeight?: number;
+  /** Room left and right of the table. */
+  margin?: number;
   ref?: Ref<MyDataShowHandle>;
 }): ReactElement {
   const { height } = useScreenSize();
@@ -158,7 +164,7 @@ export function MyDataShow({
   const theme = useTheme();
   const styles = useMemo(() => tableStyles(theme.palette.divider), [theme.palette.divider]);
   return (
-    <div ref={box} style={{ height: Math.round(height * 0.3), overflowY: 'auto', padding: '0 8px' }}>
+    <div ref={box} style={{ height: boxHeight ?? Math.round(height * 0.3), overflowY: 'auto', padding: `0 ${margin}px` }}>
       <table style={styles.table}>
         <tbody>
           {DKeyList.map((k, i) => (
