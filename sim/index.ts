@@ -19,6 +19,7 @@ import './serial/register';
 import './ble5/index';
 import './hc2/index';
 import './rtk/register';
+import './pulse/index';
 // ---- end of simulated sensors ----
 
 export interface SimulationContext {
