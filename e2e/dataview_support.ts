@@ -31,7 +31,7 @@ interface Served {
 }
 
 /** The dev server (fast start), or a production build of the page (for figures that mean something). */
-async function serve(production: boolean): Promise<Served> {
+async function serve(production: boolean, page: string): Promise<Served> {
   const configFile = join(repoRoot, 'vite.config.ts');
   if (!production) {
     const server = await createServer({ root: repoRoot, configFile, logLevel: 'error', server: { host: '127.0.0.1', port: 0, hmr: false } });
@@ -43,7 +43,7 @@ async function serve(production: boolean): Promise<Served> {
     root: repoRoot,
     configFile,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(repoRoot, 'e2e', 'dataview_page.html') } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(repoRoot, page) } },
   });
   const server = await preview({ root: repoRoot, configFile, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   return {
@@ -55,8 +55,10 @@ async function serve(production: boolean): Promise<Served> {
   };
 }
 
-export async function startDataViewSession(options: { production?: boolean } = {}): Promise<DataViewSession> {
-  const served = await serve(options.production ?? false);
+/** `page`: the test page to serve, relative to the repository (the data-view page by default). */
+export async function startDataViewSession(options: { production?: boolean; page?: string } = {}): Promise<DataViewSession> {
+  const page = options.page ?? 'e2e/dataview_page.html';
+  const served = await serve(options.production ?? false, page);
   const baseUrl = `http://127.0.0.1:${served.port}`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -66,11 +68,11 @@ export async function startDataViewSession(options: { production?: boolean } = {
     browser,
     baseUrl,
     async open(query, viewport = { width: 412, height: 915 }) {
-      const page = await browser.newPage({ viewport, deviceScaleFactor: 2 });
-      page.on('pageerror', (e) => console.error('page error:', e));
-      await page.goto(`${baseUrl}/e2e/dataview_page.html?${query}`);
-      await page.waitForFunction(() => (window as unknown as { __dv?: { state: unknown } }).__dv?.state != null, undefined, { timeout: 60000 });
-      return page;
+      const tab = await browser.newPage({ viewport, deviceScaleFactor: 2 });
+      tab.on('pageerror', (e) => console.error('page error:', e));
+      await tab.goto(`${baseUrl}/${page}?${query}`);
+      await tab.waitForFunction(() => (window as unknown as { __dv?: { state: unknown } }).__dv?.state != null, undefined, { timeout: 60000 });
+      return tab;
     },
     async close() {
       await browser.close();

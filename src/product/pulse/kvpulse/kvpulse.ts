@@ -14,15 +14,10 @@ import { TextRecorderOption } from '../../../sdk/sensor/recorder/entity/text_rec
 import { TextRecorder } from '../../../sdk/sensor/recorder/text_recorder';
 import { VrecRecorder } from '../../../sdk/sensor/recorder/vrec_recorder';
 import { FLAG_KEY, KvpulseResolver } from './components/kvpulse_resolver';
+import { pulseRecordKeys } from './kvpulse_keys';
 import { KvpulseConfigurator } from './configurator/kvpulse_configurator';
 import { PulseMainChartView } from './dataview/main_chart/pulse_main_chart_view';
 import { ScatterChartView } from './dataview/page_chart/scatter_chart_view';
-
-/** The columns of a vibration sensor's text recording (both products). */
-export const pulseRecordKeys: readonly DKey[] = [
-  K.SpeedX, K.SpeedY, K.SpeedZ, K.AngleX, K.AngleY, K.AngleZ, K.DisplacementX, K.DisplacementY, K.DisplacementZ,
-  K.FrequencyX, K.FrequencyY, K.FrequencyZ, K.T, K.VersionNumber, K.Electricity,
-];
 
 /** KVPULSE-BT50, the vibration sensor with data and time packets; its builders also serve the older one. */
 export class Kvpulse implements IProduct {

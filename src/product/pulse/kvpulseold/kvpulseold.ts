@@ -2,7 +2,8 @@ import type { DataViewType } from '../../../sdk/dataview/entity/data_view_option
 import type { ConfiguratorType } from '../../../sdk/product/entity/product_option';
 import type { DKey } from '../../../sdk/sensor/datakey/entity/d_key';
 import { DeviceOption, type DeviceComponentType } from '../../../sdk/sensor/device/entity/device_option';
-import { Kvpulse, pulseRecordKeys } from '../kvpulse/kvpulse';
+import { Kvpulse } from '../kvpulse/kvpulse';
+import { pulseRecordKeys } from '../kvpulse/kvpulse_keys';
 import { KvpulseProcessor } from './components/kvpulse_processor';
 import { KvpulseResolver } from './components/kvpulse_resolver';
 import { KvpulseConfigurator } from './configurator/kvpulse_configurator';

@@ -12,7 +12,7 @@ import { PulseMainChartView } from '../../kvpulse/dataview/main_chart/pulse_main
 import { KeyListConst } from '../../kvpulse/dataview/main_chart/key_list_const';
 import { ScatterChartView } from '../../kvpulse/dataview/page_chart/scatter_chart_view';
 import { PulseMainChartView as OldMainView } from '../../kvpulseold/dataview/main_chart/pulse_main_chart_view';
-import { pulseRecordKeys } from '../../kvpulse/kvpulse';
+import { pulseRecordKeys } from '../../kvpulse/kvpulse_keys';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 

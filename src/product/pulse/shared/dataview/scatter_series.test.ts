@@ -50,3 +50,16 @@ describe('scatter series', () => {
     expect(points.map((p) => p[0])).toEqual(Array.from({ length: maxPoints }, (_, i) => 35000 - maxPoints + i));
   });
 });
+
+describe('drawn point', () => {
+  it.each([4, 8])('a disc of radius %i is round: symmetric rows, 2r + 1 wide through its centre', async (r) => {
+    const { disc } = await import('./scatter_plot');
+    const { size, runs } = disc(r);
+    const widths = Array.from({ length: size }, (_, y) => runs[2 * y + 1] - runs[2 * y] + 1);
+    expect(size).toBe(2 * r + 1);
+    expect(widths).toEqual([...widths].reverse());
+    expect(widths[r]).toBe(2 * r + 1);
+    expect(Math.min(...widths)).toBeGreaterThan(0);
+    for (let y = 0; y < size; y++) expect(runs[2 * y] + runs[2 * y + 1]).toBe(2 * r);
+  });
+});
