@@ -151,7 +151,8 @@ function walker(get: () => { page: Page; host: RunningHost }) {
   };
 }
 
-describe('a KVPULSE-BT50 user', () => {
+/** Starts an app of its own for the enclosing walk; answers the walk's steps and its page. */
+function appForWalk(shot: string): { w: ReturnType<typeof walker>; page: () => Page } {
   let app: AppSession | undefined;
   beforeAll(async () => {
     app = await startApp({ simulate: true, outside: () => '<p>offline</p>' });
@@ -160,8 +161,12 @@ describe('a KVPULSE-BT50 user', () => {
     await app?.close();
   });
   const w = walker(() => app!);
-  w.shot = 'pulse';
-  const page = () => app!.page;
+  w.shot = shot;
+  return { w, page: () => app!.page };
+}
+
+describe('a KVPULSE-BT50 user', () => {
+  const { w, page } = appForWalk('pulse');
 
   it('opens the sensor and sees its tiles and scatter plots move', async () => {
     await w.chooseProduct('KVPULSE-BT50');
@@ -232,16 +237,7 @@ describe('a KVPULSE-BT50 user', () => {
 });
 
 describe('a PULSE-BT50(old) user', () => {
-  let app: AppSession | undefined;
-  beforeAll(async () => {
-    app = await startApp({ simulate: true, outside: () => '<p>offline</p>' });
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
-  const w = walker(() => app!);
-  w.shot = 'pulse-old';
-  const page = () => app!.page;
+  const { w, page } = appForWalk('pulse-old');
 
   it('opens the sensor and sees its tiles and scatter plots move', async () => {
     await w.chooseProduct('PULSE-BT50(old)');

@@ -4,6 +4,7 @@ import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
 import { concat, dataPacket, registerReply, timePacket, type DataPacketWords } from '../../testing/frames';
+import { splitAt } from '../../testing/split';
 import { KvpulseResolver } from './kvpulse_resolver';
 import { getAlarmName, getElectricity } from './parse_data_pack';
 import { valueText } from './packet_parser';
@@ -302,11 +303,11 @@ describe('KVPULSE-BT50 register reads', () => {
     expect(connector.sent.map(hex)).toEqual([READ(46)]);
     device.close();
     await vi.advanceTimersByTimeAsync(1250);
-    expect(resolver.isReadFinished).toBe(true);
+    expect(resolver.readLoop.isReadFinished).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(connector.sent).toHaveLength(1);
     device.open();
-    expect(resolver.isReadFinished).toBe(false);
+    expect(resolver.readLoop.isReadFinished).toBe(false);
     await vi.advanceTimersByTimeAsync(5000);
     expect(connector.sent.map(hex)).toEqual([READ(46), READ(46)]);
   });
@@ -329,17 +330,6 @@ describe('KVPULSE-BT50 register reads', () => {
 
 // ---------------------------------------------------------------- properties
 
-function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const points = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let last = 0;
-  for (const p of points) {
-    out.push(bytes.subarray(last, p));
-    last = p;
-  }
-  out.push(bytes.subarray(last));
-  return out;
-}
 
 const w16 = fc.integer({ min: -32768, max: 32767 });
 const triple = fc.tuple(w16, w16, w16);

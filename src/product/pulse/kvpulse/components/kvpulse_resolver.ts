@@ -32,14 +32,6 @@ export class KvpulseResolver extends IProtocolResolver {
   readonly readLoop = new PulseReadLoop([DATA_MODE_REGISTER, BATTERY_REGISTER, 46]);
   private readonly version = new GroupCache();
 
-  get isReadFinished(): boolean {
-    return this.readLoop.isReadFinished;
-  }
-
-  get lastUpdateTime(): Date | undefined {
-    return this.readLoop.lastUpdateTime;
-  }
-
   onOpen(model: DeviceModel): void {
     this.deviceModel = model;
     this.readLoop.onOpen(model);

@@ -2,9 +2,7 @@ import type { ReactElement } from 'react';
 import { useS } from '../../../../generated/l10n_react';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { upgradeFlow } from '../../../ble5.0/orbis5/configurator/ble5_set_view';
-import { showRenameDialog } from '../../../ble5.0/orbis5/configurator/dialog/rename_dialog';
-import { showRateDialog } from '../../../ble5.0/orbis5/configurator/dialog/return_rate_dialog';
-import { PulseConfigurator, PulseSettings, restore } from '../../shared/configurator/pulse_settings';
+import { PulseConfigurator, PulseSettings, useSharedEntries } from '../../shared/configurator/pulse_settings';
 import { ShowAlarmDialog } from './dialog/alarm_dialog';
 import { ShowCutoFreqDialog } from './dialog/cuto_frequency_dialog';
 import { ShowDetectionPeriodDialog } from './dialog/detection_period_dialog';
@@ -12,16 +10,17 @@ import { ShowDetectionPeriodDialog } from './dialog/detection_period_dialog';
 /** The KVPULSE-BT50 settings: restore, rename, alarms and upgrade; return rate, cut-off and detection period. */
 export function PulseSetView({ deviceModel }: { deviceModel: DeviceModel }): ReactElement {
   const s = useS();
+  const e = useSharedEntries(deviceModel);
   return (
     <PulseSettings
       system={[
-        { title: s.Restore, onTap: () => restore(deviceModel) },
-        { title: s.Rename, onTap: () => showRenameDialog(deviceModel) },
+        e.restore,
+        e.rename,
         { title: s.AlarmSetting, onTap: () => ShowAlarmDialog(deviceModel) },
         { title: s.Upgrade, onTap: () => upgradeFlow(deviceModel) },
       ]}
       communication={[
-        { title: s.RRate, onTap: () => showRateDialog(deviceModel) },
+        e.rate,
         { title: s.CutoffFrequency, onTap: () => ShowCutoFreqDialog(deviceModel) },
         { title: s.Period, onTap: () => ShowDetectionPeriodDialog(deviceModel) },
       ]}

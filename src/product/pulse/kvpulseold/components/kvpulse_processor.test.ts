@@ -4,6 +4,7 @@ import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
 import { concat, oldFrame, registerReply } from '../../testing/frames';
+import { splitAt } from '../../testing/split';
 import { KvpulseProcessor } from './kvpulse_processor';
 import { KvpulseResolver } from './kvpulse_resolver';
 
@@ -159,7 +160,7 @@ describe('PULSE-BT50(old) register reads', () => {
     expect(sent().slice(3)).toEqual([READ(100)]);
     device.close();
     await vi.advanceTimersByTimeAsync(1250);
-    expect(processor.isReadFinished).toBe(true);
+    expect(processor.readLoop.isReadFinished).toBe(true);
   });
 
   it('a playback device is never polled', async () => {
@@ -170,17 +171,6 @@ describe('PULSE-BT50(old) register reads', () => {
   });
 });
 
-function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const points = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let last = 0;
-  for (const p of points) {
-    out.push(bytes.subarray(last, p));
-    last = p;
-  }
-  out.push(bytes.subarray(last));
-  return out;
-}
 
 const w16 = fc.integer({ min: -32768, max: 32767 });
 const stream = fc

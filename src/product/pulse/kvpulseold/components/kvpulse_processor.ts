@@ -36,14 +36,6 @@ export class KvpulseProcessor extends IDataProcessor {
   private readonly supply = new GroupCache();
   private readonly version = new GroupCache();
 
-  get isReadFinished(): boolean {
-    return this.readLoop.isReadFinished;
-  }
-
-  get lastUpdateTime(): Date | undefined {
-    return this.readLoop.lastUpdateTime;
-  }
-
   onOpen(model: DeviceModel): void {
     this.deviceModel = model;
     this.readLoop.onOpen(model);

@@ -5,12 +5,10 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../sdk/utils/send_sensor_data';
 import { askUpgrade } from '../../../ble5.0/orbis5/configurator/ble5_set_view';
 import { postMessage } from '../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
-import { showRenameDialog } from '../../../ble5.0/orbis5/configurator/dialog/rename_dialog';
-import { showRateDialog } from '../../../ble5.0/orbis5/configurator/dialog/return_rate_dialog';
-import { PulseConfigurator, PulseSettings, restore, UPGRADE_REGISTER } from '../../shared/configurator/pulse_settings';
+import { PulseConfigurator, PulseSettings, UPGRADE_REGISTER, useSharedEntries } from '../../shared/configurator/pulse_settings';
+import { showNegativeOutputDialog } from './dialog/negative_output_dialog';
 import { ShowCutoFreqDialog } from './dialog/cuto_frequency_dialog';
 import { ShowDetectionPeriodDialog } from './dialog/detection_period_dialog';
-import { showNegativeOutputDialog } from './dialog/negative_output_dialog';
 
 /** Asks first, then restarts the sensor into its firmware-update mode. */
 export function upgrade(deviceModel: DeviceModel): void {
@@ -24,15 +22,16 @@ export function upgrade(deviceModel: DeviceModel): void {
 /** The PULSE-BT50(old) settings: restore, rename and upgrade; return rate, negative output, cut-off and detection period. */
 export function PulseSetView({ deviceModel }: { deviceModel: DeviceModel }): ReactElement {
   const s = useS();
+  const e = useSharedEntries(deviceModel);
   return (
     <PulseSettings
       system={[
-        { title: s.Restore, onTap: () => restore(deviceModel) },
-        { title: s.Rename, onTap: () => showRenameDialog(deviceModel) },
+        e.restore,
+        e.rename,
         { title: s.Upgrade, onTap: () => upgrade(deviceModel) },
       ]}
       communication={[
-        { title: s.RRate, onTap: () => showRateDialog(deviceModel) },
+        e.rate,
         { title: s.NegativeOutput, onTap: () => showNegativeOutputDialog(deviceModel) },
         { title: s.CutoffFrequency, onTap: () => ShowCutoFreqDialog(deviceModel) },
         { title: s.Period, onTap: () => ShowDetectionPeriodDialog(deviceModel) },

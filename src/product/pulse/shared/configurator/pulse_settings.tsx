@@ -1,12 +1,15 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { S } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n_react';
 import { screenSize } from '../../../../ui/screen';
 import { IConfigurator } from '../../../../sdk/sensor/configurator/interfaces/i_configurator';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../sdk/utils/send_sensor_data';
 import { Section, SettingsContainer, type Entry } from '../../../ble5.0/orbis5/configurator/ble5_set_view';
 import { postMessage } from '../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
+import { showRenameDialog } from '../../../ble5.0/orbis5/configurator/dialog/rename_dialog';
+import { showRateDialog } from '../../../ble5.0/orbis5/configurator/dialog/return_rate_dialog';
 
 /** Register 101: the value 0 restarts the sensor into its firmware-update mode. */
 export const UPGRADE_REGISTER = 101;
@@ -15,6 +18,16 @@ export const UPGRADE_REGISTER = 101;
 export function restore(deviceModel: DeviceModel): void {
   SendDataUtils.sendData(deviceModel, 0, 1, true);
   postMessage(S.current.RestoredSucceed);
+}
+
+/** The entries both vibration sensors take from the BLE 5.0 sensors, labelled in the current language. */
+export function useSharedEntries(deviceModel: DeviceModel): Record<'restore' | 'rename' | 'rate', Entry> {
+  const s = useS();
+  return {
+    restore: { title: s.Restore, onTap: () => restore(deviceModel) },
+    rename: { title: s.Rename, onTap: () => showRenameDialog(deviceModel) },
+    rate: { title: s.RRate, onTap: () => showRateDialog(deviceModel) },
+  };
 }
 
 /** The settings of a vibration sensor in two sections, System and Communication, each a card of entries. */

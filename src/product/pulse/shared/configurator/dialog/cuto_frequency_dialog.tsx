@@ -1,13 +1,11 @@
 import { S } from '../../../../../generated/l10n';
 import { log } from '../../../../../platform/log';
 import { parseDecimal } from '../../../../../sdk/dataview/utils/parse_double';
-import type { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { registerWrite, SendDataUtils } from '../../../../../sdk/utils/send_sensor_data';
-import { showDialog } from '../../../../../ui/dialog_host';
 import { readCommand } from '../../../../ble5.0/orbis5/components/ble5_processor';
 import { postMessage, storedRegister } from '../../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
-import { NumberFieldDialog } from './number_field_dialog';
+import { showNumberSetting } from './number_field_dialog';
 
 /** Cut-off frequency: whole hertz in register 93, hundredths in 94. */
 export const CUTOFF_REGISTER = 93;
@@ -56,21 +54,13 @@ export function writeCutoff(deviceModel: DeviceModel, text: string): void {
 
 /** Reads the cut-off frequency, shows the dialog a second later and writes what is typed on OK. Returns at once. */
 export function ShowCutoFreqDialog(deviceModel: DeviceModel): void {
-  postMessage(S.current.ReadConfig);
-  readData(deviceModel);
-  setTimeout(() => {
-    const preset = cutoffPreset(deviceModel);
-    void showDialog<PopResult<string>>((close) => (
-      <NumberFieldDialog
-        testId="cutoff-dialog"
-        title={S.current.CutoffFrequency}
-        hint={S.current.PleseInputCutoffFrequency}
-        range="(0.00-100.00hz)"
-        initialValue={preset}
-        close={close}
-      />
-    )).then((result) => {
-      if (result?.button) writeCutoff(deviceModel, result.value ?? '');
-    });
-  }, 1000);
+  showNumberSetting(deviceModel, {
+    register: CUTOFF_REGISTER,
+    title: S.current.CutoffFrequency,
+    hint: S.current.PleseInputCutoffFrequency,
+    range: '(0.00-100.00hz)',
+    testId: 'cutoff-dialog',
+    preset: cutoffPreset,
+    write: writeCutoff,
+  });
 }

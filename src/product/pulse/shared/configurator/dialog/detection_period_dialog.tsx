@@ -1,13 +1,11 @@
 import { S } from '../../../../../generated/l10n';
 import { log } from '../../../../../platform/log';
 import { parseDecimal } from '../../../../../sdk/dataview/utils/parse_double';
-import type { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { SendDataUtils } from '../../../../../sdk/utils/send_sensor_data';
-import { showDialog } from '../../../../../ui/dialog_host';
 import { readCommand } from '../../../../ble5.0/orbis5/components/ble5_processor';
 import { postMessage } from '../../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
-import { NumberFieldDialog } from './number_field_dialog';
+import { showNumberSetting } from './number_field_dialog';
 
 /** The detection period, 1 to 100. */
 export const PERIOD_REGISTER = 95;
@@ -40,21 +38,13 @@ export function writePeriod(deviceModel: DeviceModel, text: string): void {
 
 /** Reads the detection period, shows the dialog a second later and writes what is typed on OK. Returns at once. */
 export function ShowDetectionPeriodDialog(deviceModel: DeviceModel): void {
-  postMessage(S.current.ReadConfig);
-  readData(deviceModel);
-  setTimeout(() => {
-    const preset = deviceModel.getData(String(PERIOD_REGISTER));
-    void showDialog<PopResult<string>>((close) => (
-      <NumberFieldDialog
-        testId="period-dialog"
-        title={S.current.Period}
-        hint={S.current.PleseInputPeriod}
-        range="(1-100hz)"
-        initialValue={preset}
-        close={close}
-      />
-    )).then((result) => {
-      if (result?.button) writePeriod(deviceModel, result.value ?? '');
-    });
-  }, 1000);
+  showNumberSetting(deviceModel, {
+    register: PERIOD_REGISTER,
+    title: S.current.Period,
+    hint: S.current.PleseInputPeriod,
+    range: '(1-100hz)',
+    testId: 'period-dialog',
+    preset: (device) => device.getData(String(PERIOD_REGISTER)),
+    write: writePeriod,
+  });
 }

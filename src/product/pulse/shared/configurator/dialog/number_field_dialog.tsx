@@ -5,8 +5,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
 import { AppTheme } from '../../../../../app/res/themes';
+import { S } from '../../../../../generated/l10n';
 import { PopResult } from '../../../../../sdk/sensor/configurator/entity/pop_result';
-import { DialogButtons } from '../../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
+import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
+import { showDialog } from '../../../../../ui/dialog_host';
+import { readCommand } from '../../../../ble5.0/orbis5/components/ble5_processor';
+import { DialogButtons, postMessage } from '../../../../ble5.0/orbis5/configurator/dialog/radio_choice_dialog';
 
 /**
  * A title, one number field (preset when a value was read) and the range it takes, then Cancel / OK.
@@ -48,4 +52,29 @@ export function NumberFieldDialog({
       <DialogButtons onCancel={() => close(new PopResult(false))} onOk={() => close(new PopResult(true, input))} />
     </Box>
   );
+}
+
+/** A one-number setting: the register read, the dialog's texts, its preset and what OK does with the text. */
+export interface NumberSetting {
+  register: number;
+  title: string;
+  hint: string;
+  range: string;
+  testId: string;
+  preset(deviceModel: DeviceModel): string | undefined;
+  write(deviceModel: DeviceModel, text: string): void;
+}
+
+/** Reads the setting's register, shows the dialog a second later preset from the reply, and hands OK's text on. Returns at once. */
+export function showNumberSetting(deviceModel: DeviceModel, setting: NumberSetting): void {
+  postMessage(S.current.ReadConfig);
+  deviceModel.writeData(readCommand(setting.register));
+  setTimeout(() => {
+    const preset = setting.preset(deviceModel);
+    void showDialog<PopResult<string>>((close) => (
+      <NumberFieldDialog testId={setting.testId} title={setting.title} hint={setting.hint} range={setting.range} initialValue={preset} close={close} />
+    )).then((result) => {
+      if (result?.button) setting.write(deviceModel, result.value ?? '');
+    });
+  }, 1000);
 }
