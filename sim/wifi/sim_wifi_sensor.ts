@@ -66,6 +66,7 @@ export class SimWifiSensor {
   private silentTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
   private silent = false;
+  private held = false;
   private seq = 0;
   /** Pacing: when the current rate started and how many frames were due since. */
   private paceStart = 0;
@@ -211,6 +212,17 @@ export class SimWifiSensor {
     }, ms);
   }
 
+  /** Holds the stream (the link stays up) until `resume`. */
+  pause(): void {
+    this.held = true;
+    this.stopStreaming();
+  }
+
+  resume(): void {
+    this.held = false;
+    if (this.transport === 'tcp' ? this.connected : this.phone !== undefined) this.startStreaming();
+  }
+
   /** Sends bytes to the phone on the current link (a register reply). */
   reply(bytes: Uint8Array): void {
     if (this.silent) return;
@@ -233,7 +245,7 @@ export class SimWifiSensor {
   }
 
   private startStreaming(): void {
-    if (this.streamTimer || this.silent || this.stopped) return;
+    if (this.streamTimer || this.silent || this.stopped || this.held) return;
     this.paceStart = performance.now();
     this.paced = 0;
     this.streamTimer = setInterval(() => this.sendDue(), Math.max(1, Math.min(this.intervalMs, 20)));

@@ -30,6 +30,9 @@ function Row({ caption, children }: { caption: string; children: React.ReactNode
   );
 }
 
+/** The counter sits at the field's end, as text fields show theirs. */
+const counterSx = { sx: { textAlign: 'right' } };
+
 function counter(text: string, max: number): { helperText: string; error: boolean } {
   const n = utf8Length(text);
   return { helperText: `${n}/${max}`, error: n > max };
@@ -82,7 +85,7 @@ export function WifiCfgDialog({
             value={values[2]}
             onChange={edit(2)}
             {...counter(values[2], SSID_MAX_BYTES)}
-            slotProps={{ htmlInput: { maxLength: SSID_MAX_BYTES, 'aria-label': s.Wifi } }}
+            slotProps={{ htmlInput: { maxLength: SSID_MAX_BYTES, 'aria-label': s.Wifi }, formHelperText: counterSx }}
           />
         </Row>
         <Row caption={s.PassWord}>
@@ -93,7 +96,7 @@ export function WifiCfgDialog({
             value={values[3]}
             onChange={edit(3)}
             {...counter(values[3], PASSWORD_MAX_BYTES)}
-            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_BYTES, 'aria-label': s.PassWord } }}
+            slotProps={{ htmlInput: { maxLength: PASSWORD_MAX_BYTES, 'aria-label': s.PassWord }, formHelperText: counterSx }}
           />
         </Row>
       </DialogContent>
