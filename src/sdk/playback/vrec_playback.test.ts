@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitFor } from '../../../host/testing/index';
+import { advanceFor, advanceUntil } from '../../../host/testing/fake_time';
 import { Identity } from '../../app/broadcast/identity_constant';
 import { NotifyBroadcast, type MsgStruct } from '../../app/broadcast/notify_broadcast';
 import { ContainerViewOption } from '../dataview/entity/container_view_option';
@@ -14,6 +14,7 @@ import { DeviceManager } from '../sensor/searcher/context/device_manager';
 import { PlaybackManager } from './playback_manager';
 import {
   TestConnector,
+  answerReadsAtOnce,
   encodeRecord,
   frameDeviceOption,
   installFrameResolver,
@@ -28,8 +29,12 @@ let env: ReturnType<typeof useTempPlatform>;
 let devices: DeviceManager;
 let manager: PlaybackManager;
 
+// The playback loop sleeps on timers and paces by performance.now(): both fake, and the replay file is
+// read at once, so the fake clock alone decides what is delivered when; nothing waits in real time.
 beforeEach(() => {
+  vi.useFakeTimers();
   env = useTempPlatform();
+  answerReadsAtOnce(env.platform);
   installFrameResolver();
   const products = new ProductModelManager();
   products.optionMap.set('P', new ProductOption('P', '', frameDeviceOption, new ContainerViewOption(), BlankConfigurator, new RecorderOption([])));
@@ -40,10 +45,9 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   for (const d of devices.getAll()) d.close();
+  vi.useRealTimers();
   await env.dispose();
 });
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const HEADER = 'ADDR:,72:80,VersionNumber:V1\r\n';
 
 /** A file of one received frame per millisecond: 0x55 0x61 i. */
@@ -79,7 +83,7 @@ async function recordLive(ms: number) {
     if (i % 60 === 0) live.sendData(Uint8Array.of(0xff, 0xaa, 0x27, i & 0xff, 0x00));
     if (i % 40 === 0) live.writeData(Uint8Array.of(0xff, 0xaa, 0x03, 0x08, 0x00));
     i++;
-    await sleep(i % 3);
+    await vi.advanceTimersByTimeAsync(i % 3);
   }
   await recorder.stop();
   live.close();
@@ -104,11 +108,11 @@ describe('replay round trip', () => {
       play.speed = speed;
       const began = performance.now();
       devices.openDevice('Live_1.vrec');
-      await waitFor(() => play.isPlaying, 2000, 'start');
-      await waitFor(() => !play.isPlaying, 10000, 'end of data');
+      await advanceUntil(() => play.isPlaying, 'start');
+      await advanceUntil(() => !play.isPlaying, 'end of data', 10000);
       const took = performance.now() - began;
-      expect(took).toBeGreaterThanOrEqual((play.reader.duration / speed) * 0.9);
-      await waitFor(() => device.taskQueue.length === 0, 6000, 'the read windows');
+      expect(took).toBeGreaterThanOrEqual(play.reader.duration / speed);
+      await advanceUntil(() => device.taskQueue.length === 0, 'the read windows', 6000);
       expect(resolverOf(device).chunks).toEqual(live.chunks);
       for (const [key, value] of live.data) expect([key, device.getData(key)]).toEqual([key, value]);
       expect(commands).toEqual(live.commands);
@@ -126,16 +130,17 @@ describe('VrecPlayback', () => {
     play.clock = () => now;
     play.speed = 2;
     device.open();
-    await waitFor(() => play.isPlaying && play.position === t0 + 1, 2000);
-    await sleep(30);
+    await advanceUntil(() => play.isPlaying && play.position === t0 + 1, 'first record');
+    await advanceFor(30);
     expect(play.position).toBe(t0 + 1); // the clock stands still
     now = 100;
-    await waitFor(() => play.position === t0 + 201, 2000);
-    play.speed = 0.5; // from the moment the loop sees it
-    await sleep(40);
+    await advanceUntil(() => play.position === t0 + 201, 'the records of 100 ms at speed 2');
+    play.speed = 0.5; // from the moment the loop sees it: once it sleeps, its next wake-up
+    await advanceUntil(() => vi.getTimerCount() > 0, 'the loop asleep');
+    await advanceFor(40);
     now = 200;
-    await waitFor(() => play.position === t0 + 252, 2000);
-    await sleep(30);
+    await advanceUntil(() => play.position === t0 + 252, 'the records of 100 ms at speed 0.5');
+    await advanceFor(30);
     expect(play.position).toBe(t0 + 252);
     expect(resolverOf(device).chunks.map((c) => c[2])).toEqual(Array.from({ length: 252 }, (_, i) => i & 0xff));
   });
@@ -146,7 +151,7 @@ describe('VrecPlayback', () => {
     let now = 0;
     play.clock = () => now;
     device.open();
-    await waitFor(() => play.position === t0 + 1, 2000);
+    await advanceUntil(() => play.position === t0 + 1, 'first record');
     play.pause();
     const target = play.reader.startTime + Math.floor(play.reader.duration * (37 / 100));
     play.position = target;
@@ -154,11 +159,11 @@ describe('VrecPlayback', () => {
     const chunks = resolverOf(device).chunks;
     const before = chunks.length;
     void play.forward();
-    await waitFor(() => chunks.length > before, 2000);
+    await advanceUntil(() => chunks.length > before, 'the record at the seek');
     expect(chunks[before]).toEqual([0x55, 0x61, (target - t0) & 0xff]);
     expect(play.position).toBe(target + 1);
     now = 10;
-    await waitFor(() => play.position === target + 11, 2000);
+    await advanceUntil(() => play.position === target + 11, 'ten more records');
     expect(chunks.slice(before).map((c) => c[2])).toEqual(Array.from({ length: 11 }, (_, i) => (target - t0 + i) & 0xff));
   });
 
@@ -167,9 +172,11 @@ describe('VrecPlayback', () => {
     const { device, play } = await replay(path);
     play.speed = 10;
     device.open();
-    await waitFor(() => resolverOf(device).chunks.length === 40 && !play.isPlaying, 3000);
+    await advanceUntil(() => resolverOf(device).chunks.length === 40 && !play.isPlaying, 'end of data');
     expect(play.position).toBe(t0);
-    await play.forward();
+    const again = play.forward();
+    await advanceUntil(() => !play.isPlaying, 'end of the second pass');
+    await again;
     expect(resolverOf(device).chunks.length).toBe(80);
   });
 
@@ -180,23 +187,23 @@ describe('VrecPlayback', () => {
 
     device.open();
     device.close(); // before the start has finished
-    await sleep(50);
+    await advanceFor(50);
     expect([play.isPlaying, chunks.length]).toEqual([false, 0]);
 
     play.speed = 10;
     device.open();
     device.open();
-    await waitFor(() => chunks.length === 30 && !play.isPlaying, 3000);
-    await sleep(20);
+    await advanceUntil(() => chunks.length === 30 && !play.isPlaying, 'one pass');
+    await advanceFor(20);
     expect(chunks.length).toBe(30);
 
     play.speed = 0.2;
     device.open();
-    await waitFor(() => chunks.length > 30, 2000);
+    await advanceUntil(() => chunks.length > 30, 'the second pass begun');
     device.close();
     play.speed = 10;
     device.open(); // the earlier loop is still asleep
-    await waitFor(() => !play.isPlaying && chunks.length >= 60, 3000);
+    await advanceUntil(() => !play.isPlaying && chunks.length >= 60, 'the third pass');
     const second = chunks.slice(chunks.findIndex((c, i) => i > 30 && c[2] === 0));
     expect(second.map((c) => c[2])).toEqual(Array.from({ length: 30 }, (_, i) => i));
   });
@@ -213,8 +220,8 @@ describe('VrecPlayback', () => {
     });
     play.speed = 5;
     device.open();
-    await waitFor(() => !play.isPlaying && waits.length === 1, 2000);
-    await sleep(60);
+    await advanceUntil(() => !play.isPlaying && waits.length === 1, 'the command replayed');
+    await advanceFor(60);
     expect(waits).toEqual([40]);
     expect(resolverOf(device).replies).toEqual([[0x55, 0x61, 1]]);
   });

@@ -1,3 +1,5 @@
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
+import { basename } from 'node:path';
 import type { NodePlatform } from '../../../../host/services/index';
 import { tempDir, testPlatform } from '../../../../host/testing/index';
 import { Platform } from '../../../platform/platform';
@@ -45,6 +47,27 @@ export function useTempPlatform(): { root: string; platform: NodePlatform; dispo
       await platform.dispose();
       dir.remove();
     },
+  };
+}
+
+/**
+ * Makes the platform's file lookups and reads answer at once (read synchronously), so that under fake
+ * timers only the clock decides when a playback delivers its records, never the speed of the disk.
+ */
+export function answerReadsAtOnce(platform: NodePlatform): void {
+  platform.files.stat = async (path: string) => {
+    const st = statSync(path, { throwIfNoEntry: false });
+    return st ? { path, name: basename(path), isDirectory: st.isDirectory(), size: st.size, modifiedMs: st.mtimeMs } : null;
+  };
+  platform.files.read = async (path: string, offset: number, length: number) => {
+    const fd = openSync(path, 'r');
+    try {
+      const buf = Buffer.alloc(length);
+      const n = readSync(fd, buf, 0, length, offset);
+      return new Uint8Array(buf.buffer, buf.byteOffset, n);
+    } finally {
+      closeSync(fd);
+    }
   };
 }
 
