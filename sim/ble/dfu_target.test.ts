@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeFiles } from '../../host/services/files';
+import { waitFor } from '../../host/testing/loopback';
 import { createSecureDfu } from '../../src/platform/dfu/secure_dfu';
 import type { DfuEvent } from '../../src/platform/platform';
 import { buildDfuPackage, testImage } from './dfu_package';
@@ -33,8 +34,7 @@ describe('simulated bootloader', () => {
     await adapter.startScan({ timeoutMs: 10_000 });
 
     const target = enterBootloader(adapter, sensor, { downMs: 50 });
-    await new Promise((r) => setTimeout(r, 150));
-    expect(seen).toContain('DfuTarg');
+    await waitFor(() => seen.includes('DfuTarg'), 2000, 'the bootloader advertising');
     expect(sensor.advertising).toBe(false);
 
     const path = join(dir, 'fw.zip');
@@ -49,8 +49,6 @@ describe('simulated bootloader', () => {
         });
     });
     expect(events.at(-1)?.type).toBe('completed');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(adapter.peripheral(target.peripheral.remoteId)).toBeUndefined();
-    expect(sensor.advertising).toBe(true);
+    await waitFor(() => adapter.peripheral(target.peripheral.remoteId) === undefined && sensor.advertising, 2000, 'the sensor back');
   });
 });

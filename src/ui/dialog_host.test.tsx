@@ -44,7 +44,8 @@ describe('overlay host', () => {
     act(() => {
       popTop();
     });
-    await new Promise((r) => setTimeout(r, 20));
+    // A close would have settled the promise within this turn.
+    await act(() => new Promise<void>((r) => setImmediate(r)));
     expect(settled).toBe(false);
     expect(screen.getByText('consent')).toBeTruthy();
   });

@@ -1,7 +1,8 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../../../host/testing/loopback';
 import { NodeFiles } from '../../../host/services/files';
 import { SimBleAdapter } from '../../../sim/ble/sim_ble_adapter';
 import { SimDfuTarget } from '../../../sim/ble/dfu_target';
@@ -152,15 +153,17 @@ describe('Secure DFU over the simulated bootloader', () => {
   it('an abort while connecting leaves no link behind once the device shows up', async () => {
     const target = addTarget();
     target.peripheral.setAdvertising(false);
+    const connects = vi.spyOn(adapter, 'connect');
     const update = service().start({ address: ADDRESS, filePath: await savePackage(buildDfuPackage([{ image: testImage(100) }])) });
     const events: DfuEvent[] = [];
     update.events.listen((e) => events.push(e));
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => connects.mock.calls.length > 0, 2000, 'connecting');
     update.abort();
     target.peripheral.setAdvertising(true);
-    await new Promise((r) => setTimeout(r, 60));
+    // The connect under way now succeeds; the aborted update must drop the link it made.
+    await (connects.mock.results[0].value as Promise<void>).catch(() => {});
+    await waitFor(() => !target.peripheral.connected, 2000, 'link dropped');
     expect(events.map((e) => e.type)).toEqual(['aborted']);
-    expect(target.peripheral.connected).toBe(false);
   });
 
   it('gives up connecting to an absent device after the retries', async () => {

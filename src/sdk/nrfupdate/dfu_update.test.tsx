@@ -105,11 +105,17 @@ describe('firmware update page', () => {
     fireEvent.click(screen.getByText('Select file'));
     await waitFor(() => expect(screen.getByTestId('dfu-file').textContent).toBe(picked));
 
+    let starts = 0;
+    setDfuServiceFactory(() => {
+      starts++;
+      return createSecureDfu(Platform.instance.ble, Platform.instance.files);
+    });
     fireEvent.click(screen.getByText('Start update'));
     expect(await screen.findByText('Do you need firmware upgrades?')).toBeTruthy();
     fireEvent.click(screen.getByText('Cancel'));
-    await new Promise((r) => setTimeout(r, 200));
-    expect(target.opcodes).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('Do you need firmware upgrades?')).toBeNull());
+    // An update would have been started as the answer came.
+    expect(starts).toBe(0);
 
     fireEvent.click(screen.getByText('Start update'));
     fireEvent.click(await screen.findByText('OK'));

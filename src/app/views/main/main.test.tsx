@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import { SProvider } from '../../../generated/l10n_react';
 import { Identity } from '../../broadcast/identity_constant';
@@ -26,7 +26,8 @@ afterEach(() => {
   cleanup();
 });
 
-const tick = () => act(() => new Promise((r) => setTimeout(r, 10)));
+// What a handler does at once has happened after one turn of the event loop; nothing waits for a clock.
+const flush = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 describe('privacy consent', () => {
   it('asks once: Agree stores the consent, and the next start asks nothing', async () => {
@@ -34,11 +35,9 @@ describe('privacy consent', () => {
     await screen.findByText(S.current.Welcome);
     fireEvent.click(screen.getByRole('button', { name: S.current.Agree }));
     await expect(first).resolves.toBe(true);
-    await tick();
-    expect(env.prefs.getBool(PRIVACY_KEY)).toBe(true);
+    await waitFor(() => expect(env.prefs.getBool(PRIVACY_KEY)).toBe(true));
 
     act(() => resetOverlays());
-    await tick();
     await expect(checkHasSeenPrivacyPolicy()).resolves.toBe(true);
     expect(screen.queryByText(S.current.Welcome)).toBeNull();
   });
@@ -49,7 +48,7 @@ describe('privacy consent', () => {
     const title = await screen.findByText(S.current.Welcome);
     fireEvent.keyDown(title, { key: 'Escape' });
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
-    await tick();
+    await flush();
     expect(settled).toBe(false);
     expect(screen.getByText(S.current.Welcome)).toBeTruthy();
   });
@@ -57,8 +56,7 @@ describe('privacy consent', () => {
   it('Disagree ends the app with code 0 and stores nothing', async () => {
     void checkHasSeenPrivacyPolicy();
     fireEvent.click(await screen.findByRole('button', { name: S.current.Disagree }));
-    await tick();
-    expect(env.exit).toHaveBeenCalledWith(0);
+    await waitFor(() => expect(env.exit).toHaveBeenCalledWith(0));
     expect(env.prefs.getBool(PRIVACY_KEY)).toBeNull();
   });
 
@@ -87,12 +85,12 @@ describe('main page messages', () => {
 
   it('shows the notice dialogs for Location and PlaybackError only', async () => {
     act(() => handleMainMessage(new MsgStruct(Identity.PERMISSION, 'Camera'), () => {}));
-    await tick();
+    await flush();
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
     act(() => handleMainMessage(new MsgStruct(Identity.PERMISSION, 'PlaybackError'), () => {}));
     expect((await screen.findByTestId('notice-dialog')).textContent).toBe(S.current.PlaybackFileErrorTips);
     act(() => handleMainMessage(new MsgStruct(Identity.PERMISSION, 'Location'), () => {}));
-    await tick();
+    await waitFor(() => expect(screen.getAllByTestId('notice-dialog')).toHaveLength(2));
     expect(screen.getAllByTestId('notice-dialog').map((e) => e.textContent)).toEqual([
       S.current.PlaybackFileErrorTips,
       S.current.LocationPermissionDescription,

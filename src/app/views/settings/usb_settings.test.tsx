@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
 import { NotifyBroadcast, type MsgStruct } from '../../broadcast/notify_broadcast';
@@ -61,11 +61,16 @@ describe('baud rate', () => {
 
   it('stores the last accepted rate even when an earlier write would finish later', async () => {
     // The first write is slow: applied out of order it would overwrite the newer value.
-    env.prefs.delayMs = (_k, v) => (v === 9600 ? 40 : 0);
-    void changeBaud('9600');
-    const last = changeBaud('96000');
-    await last;
-    await new Promise((r) => setTimeout(r, 60));
+    vi.useFakeTimers();
+    try {
+      env.prefs.delayMs = (_k, v) => (v === 9600 ? 40 : 0);
+      const first = changeBaud('9600');
+      const last = changeBaud('96000');
+      await vi.advanceTimersByTimeAsync(60);
+      await Promise.all([first, last]);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(usbBaudRate).toBe(96000);
     expect(env.prefs.getInt('usb_serial_baud')).toBe(96000);
   });

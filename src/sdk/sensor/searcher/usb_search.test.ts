@@ -40,10 +40,26 @@ describe('USB serial search over a pty pair', () => {
     sims.push(sim);
     await sim.start();
 
+    // The port's closing is watched, so the end of the stream is known without waiting in real time.
+    const closes: Promise<void>[] = [];
+    const open = node.usbSerial.open.bind(node.usbSerial);
+    node.usbSerial.open = async (id, options) => {
+      const handle = await open(id, options);
+      if (handle) {
+        const close = handle.close.bind(handle);
+        handle.close = () => {
+          const done = close();
+          closes.push(done);
+          return done;
+        };
+      }
+      return handle;
+    };
+
     const manager = DeviceManager.instance;
     DeviceSearcher.instance.startScan();
+    // One listing makes every device at once.
     await waitFor(() => manager.getAll().length > 0);
-    await new Promise((r) => setTimeout(r, 50));
     expect(manager.getAll().map((d) => [d.deviceName, d.connector.getConfig().desc, d.connector.getConfig().rssi])).toEqual([
       ['Sim USB', 'Usb    Sim USB', 0],
     ]);
@@ -58,10 +74,10 @@ describe('USB serial search over a pty pair', () => {
     expect([...sim.commands[0]]).toEqual([0xff, 0xaa, 0x03]);
 
     manager.closeDevice('Sim USB');
-    await new Promise((r) => setTimeout(r, 50));
-    const after = chunks.length;
-    await new Promise((r) => setTimeout(r, 80));
-    expect(chunks.length).toBe(after);
+    const atClose = chunks.length;
+    await waitFor(() => closes.length === 1, 3000, 'port closed');
+    await closes[0];
+    expect(chunks.length).toBe(atClose);
   });
 });
 

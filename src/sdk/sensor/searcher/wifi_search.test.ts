@@ -6,7 +6,7 @@ import { freeUdpPort, tempDir, waitFor } from '../../../../host/testing/loopback
 import { testPlatform } from '../../../../host/testing/platform';
 import { kv53Record, kv55Frame } from '../../../../sim/wifi/frames';
 import { SimWifiSensor } from '../../../../sim/wifi/sim_wifi_sensor';
-import { Platform, type PlatformServices } from '../../../platform/platform';
+import { Platform, type PlatformServices, type TcpSocket } from '../../../platform/platform';
 import { StreamController } from '../../../platform/stream';
 import { LinkConfig } from '../../config/link_config';
 import { TcpManager } from '../../tcp/tcp_manager';
@@ -56,7 +56,6 @@ async function sensor(options: ConstructorParameters<typeof SimWifiSensor>[0]): 
 
 const text = (b: Uint8Array) => Buffer.from(b).toString('latin1');
 const marked = (chunks: Uint8Array[], marker: number) => chunks.some((c) => c[53] === marker);
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function found(name: string): Promise<DeviceModel> {
   await waitFor(() => DeviceManager.instance.getDevice(name) !== undefined, 5000, `device ${name}`);
@@ -96,6 +95,12 @@ describe('WiFi search over loopback', () => {
     expect(text(tcpChunks.at(-1)!)).toContain(tcpId);
 
     // Someone else claims the sensors' ids: from another address, or from the UDP sensor's address but another port.
+    // The servers' own listener lists show when the spoofed bytes have been handed out.
+    const spoofed = { udp: 0, tcpBytes: 0 };
+    const udpWatch = { onReceiveData: (d: Uint8Array) => void (d[53] === 0xee && spoofed.udp++) };
+    const tcpWatch = { onReceiveData: (d: Uint8Array, s: TcpSocket) => void (s.remoteAddress === `${subnet}.10` && (spoofed.tcpBytes += d.length)) };
+    UdpManager.getInstance().udpListeners.add(udpWatch);
+    TcpManager.getInstance().tcpListeners.add(tcpWatch);
     const spoofFrame = kv55Frame(udpId, 0, 0);
     spoofFrame[53] = 0xee;
     for (const from of [`${subnet}.8`, `${subnet}.7`]) {
@@ -108,8 +113,10 @@ describe('WiFi search over loopback', () => {
     const tcpSpoofFrame = kv55Frame(tcpId, 0, 0);
     tcpSpoofFrame[53] = 0xee;
     tcpSpoof.write(tcpSpoofFrame);
-    await pause(200);
+    await waitFor(() => spoofed.udp === 2 && spoofed.tcpBytes === tcpSpoofFrame.length, 3000, 'the spoofed frames handed out');
     tcpSpoof.destroy();
+    UdpManager.getInstance().udpListeners.remove(udpWatch);
+    TcpManager.getInstance().tcpListeners.remove(tcpWatch);
     expect(marked(udpChunks, 0xee) || marked(tcpChunks, 0xee)).toBe(false);
 
     udpDevice.sendData(Uint8Array.of(0xff, 0xaa, 1));
@@ -153,7 +160,8 @@ describe('discovery sweep', () => {
     const server = {
       socket: null as unknown,
       open: async () => {
-        await pause(20);
+        // Bound a turn of the event loop later: the sweep must wait for it.
+        await new Promise((r) => setImmediate(r));
         bound = true;
         server.socket = {};
       },

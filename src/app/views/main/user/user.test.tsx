@@ -82,8 +82,12 @@ describe('CloudPage', () => {
     expect(launched).toEqual([`tel:${AppConfig.servicePhone}`, `mailto:${AppConfig.supportEmail}?subject=Example%20Subject%20%26%20Symbols%20are%20allowed!`]);
 
     canLaunch = false;
+    const asked = vi.mocked(Platform.instance.launcher.canLaunch);
+    const before = asked.mock.calls.length;
     fireEvent.click(screen.getByText(AppConfig.servicePhone));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(asked.mock.calls.length).toBe(before + 1));
+    // The page's own reaction to the answer runs before this one.
+    await asked.mock.results[before].value;
     expect(launched).toHaveLength(2);
   });
 

@@ -64,7 +64,6 @@ describe('settings sheet', () => {
 
     const closes = screen.getAllByLabelText('close');
     fireEvent.click(closes[closes.length - 1]);
-    await new Promise((r) => setTimeout(r, 10));
     expect(openOverlayCount()).toBe(1);
   });
 
