@@ -1,13 +1,15 @@
 /**
  * What a new user does, in the browser against the simulated sensors: consent, product choice, search,
  * open a sensor, the Home tab, a recording, the playback of that recording, and the language switch.
- * The steps build on each other and share one page.
+ * The steps share one page; each brings it to the state it needs first (consent, product, open sensor,
+ * a recording), so any of them can run alone.
  */
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { OUT_DIR, openApp, screenshot, startApp, startHost, type AppSession, type RunningHost } from './harness';
+import { OUT_DIR, openApp, screenshot, settled, startApp, startHost, type AppSession, type RunningHost } from './harness';
 
 let app: AppSession | undefined;
 let host: RunningHost;
@@ -42,15 +44,84 @@ function filesBelow(dir: string, prefix = ''): string[] {
   });
 }
 
+/** The main page with the consent given: a first start agrees to the notice. */
+async function ready(): Promise<void> {
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await tab('connect').or(agree).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await tab('connect').waitFor();
+}
+
+/** A product whose simulated sensor is running is the current one. */
+async function productChosen(): Promise<string> {
+  await ready();
+  await tab('connect').click();
+  const current = ((await page.getByTestId('product-name').textContent()) ?? '').replace(/\s*>$/, '');
+  if (SENSOR_OF[current] !== undefined) {
+    sensorName ||= SENSOR_OF[current];
+    return current;
+  }
+  await page.getByTestId('product-card').click();
+  const grid = page.getByTestId('product-grid');
+  await grid.waitFor();
+  const names = await grid.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  // A product that searches BLE and USB, with the simulated sensor that speaks its protocol.
+  const choice = Object.keys(SENSOR_OF).find((n) => names.includes(n)) ?? names.find((n) => n.includes('B')) ?? names[0];
+  sensorName = SENSOR_OF[choice] ?? '';
+  await grid.getByRole('button', { name: choice, exact: true }).click();
+  await page.getByTestId('product-name').filter({ hasText: `${choice} >` }).waitFor();
+  return choice;
+}
+
+/** The simulated sensor of the current product is found and open. */
+async function sensorOpen(): Promise<void> {
+  await productChosen();
+  await tab('connect').click();
+  const open = page.locator('[data-testid="device-card"]').filter({ hasText: sensorName }).filter({ has: page.getByRole('switch', { checked: true }) });
+  if ((await open.count()) > 0) return;
+  const search = page.getByRole('switch', { name: 'Search Device' });
+  if (!(await search.isChecked())) await search.click();
+  const card = page.getByTestId('device-card').filter({ hasText: sensorName }).first();
+  await card.waitFor({ timeout: 20_000 });
+  sensorName = (await card.getAttribute('data-device')) ?? sensorName;
+  await card.getByRole('switch').click();
+  await card.getByRole('switch', { checked: true }).waitFor();
+}
+
+/** The text file of the recording, once it holds `rows` rows of values after its header. */
+function rowsOf(file: string): number {
+  return readFileSync(file, 'utf8').split('\r\n').filter((l) => l !== '').length - 1;
+}
+
+/** A recording of the open sensor exists in the day folder; made here when there is none yet. */
+async function recorded(): Promise<string[]> {
+  const root = join(host.storage, 'ZorRecord');
+  const existing = filesBelow(root);
+  if (existing.some((f) => f.endsWith('.vrec')) && existing.some((f) => f.endsWith('.txt'))) return existing;
+  await sensorOpen();
+  await tab('home').click();
+  const home = shown('home');
+  if (!(await home.getByRole('button', { name: 'Start Record' }).isVisible())) await home.getByRole('button', { name: 'tools' }).click();
+  await home.getByRole('button', { name: 'Start Record' }).click();
+  await home.getByRole('button', { name: 'End Recoed' }).waitFor();
+  // Recorded until the text file holds a few rows (the recorders flush every 2 s).
+  await expect.poll(() => {
+    const txt = filesBelow(root).find((f) => f.endsWith('.txt'));
+    return txt ? rowsOf(join(root, txt)) : 0;
+  }, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
+  await home.getByRole('button', { name: 'End Recoed' }).click();
+  await home.getByRole('button', { name: 'Start Record' }).waitFor();
+  return filesBelow(root);
+}
+
 describe('a new user', () => {
   it('agrees to the privacy notice on first start and gets the Connect tab', async () => {
     await expect(page.getByText('Welcome to Velmorant').waitFor()).resolves.toBeUndefined();
     // A tap outside and Escape leave the notice up.
     await page.mouse.click(10, 10);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
-    expect(await page.getByText('Welcome to Velmorant').isVisible()).toBe(true);
     await screenshot(page, 'app-01-consent');
+    expect(await page.getByText('Welcome to Velmorant').isVisible()).toBe(true);
     // The user agreement opens above the notice; back returns to it.
     await page.getByRole('link', { name: 'User agreement' }).click();
     await page.frameLocator('iframe').getByText('/user_agreement/zorapp-en.html').waitFor();
@@ -63,6 +134,8 @@ describe('a new user', () => {
   });
 
   it('chooses a product on the product page', async () => {
+    await ready();
+    await tab('connect').click();
     await page.getByTestId('product-card').click();
     const grid = page.getByTestId('product-grid');
     await grid.waitFor();
@@ -77,7 +150,11 @@ describe('a new user', () => {
   });
 
   it('searches and opens a simulated sensor, then sees its data on the Home tab', async () => {
-    await page.getByRole('switch', { name: 'Search Device' }).click();
+    await productChosen();
+    await tab('connect').click();
+    const search = page.getByRole('switch', { name: 'Search Device' });
+    if (await search.isChecked()) await search.click();
+    await search.click();
     await banner('Start search').waitFor();
     const card = page.getByTestId('device-card').filter({ hasText: sensorName }).first();
     await card.waitFor({ timeout: 20_000 });
@@ -95,11 +172,12 @@ describe('a new user', () => {
       null,
       { timeout: 15_000 },
     );
-    await page.waitForTimeout(1000);
     await screenshot(page, 'app-05-home');
   });
 
   it('records with the action button and finds the files in the day folder', async () => {
+    await sensorOpen();
+    await tab('home').click();
     const home = shown('home');
     const tools = home.getByRole('button', { name: 'tools' });
     // Dragged far up, the button stops at 20 % of the screen height.
@@ -111,12 +189,21 @@ describe('a new user', () => {
     expect(Math.round((await tools.boundingBox())!.y)).toBe(Math.round(0.2 * 915) + 5);
     await tools.click();
     await home.getByRole('button', { name: 'Start Record' }).waitFor();
-    await page.waitForTimeout(400);
+    // The fan has grown out fully.
+    await page.waitForFunction(() => {
+      const fan = document.querySelector('[data-tab="home"] [data-testid="fan-2"]');
+      return fan !== null && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(fan).transform);
+    });
     await screenshot(page, 'app-06-fan');
+    const before = filesBelow(join(host.storage, 'ZorRecord')).filter((f) => f.endsWith('.txt'));
     await home.getByRole('button', { name: 'Start Record' }).click();
     await banner('Start Record').waitFor();
     await home.getByRole('button', { name: 'End Recoed' }).waitFor();
-    await page.waitForTimeout(3000);
+    // Recording until the new text file holds rows of values (the recorders flush every 2 s).
+    await expect.poll(() => {
+      const txt = filesBelow(join(host.storage, 'ZorRecord')).find((f) => f.endsWith('.txt') && !before.includes(f));
+      return txt ? rowsOf(join(host.storage, 'ZorRecord', txt)) : 0;
+    }, { timeout: 15_000 }).toBeGreaterThanOrEqual(5);
     await home.getByRole('button', { name: 'End Recoed' }).click();
     await banner('End Recoed').waitFor();
     await home.getByRole('button', { name: 'Start Record' }).waitFor();
@@ -126,9 +213,9 @@ describe('a new user', () => {
   });
 
   it('plays the recording back with pause, seek and speed', async () => {
-    const recorded = filesBelow(join(host.storage, 'ZorRecord'));
-    const vrec = recorded.find((f) => f.endsWith('.vrec'));
-    const text = recorded.find((f) => f.endsWith('.txt'));
+    const files = await recorded();
+    const vrec = files.find((f) => f.endsWith('.vrec'));
+    const text = files.find((f) => f.endsWith('.txt'));
     expect(vrec).toBeDefined();
     await tab('connect').click();
     const pick = async (file: string, shot?: string) => {
@@ -151,7 +238,7 @@ describe('a new user', () => {
     await pick(text!);
     const notice = page.getByTestId('notice-dialog');
     await notice.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const inner = (await notice.boundingBox())!;
     const paper = (await page.locator('.MuiDialog-paper').filter({ has: notice }).boundingBox())!;
     expect(inner.x + inner.width).toBeLessThanOrEqual(paper.x + paper.width);
@@ -184,14 +271,12 @@ describe('a new user', () => {
     await controls.getByText('0.5x', { exact: true }).waitFor();
     await controls.getByRole('button', { name: 'play' }).click();
     await controls.getByRole('button', { name: 'pause' }).waitFor();
-    await page.waitForTimeout(600);
-    expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(value);
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow')), { timeout: 5000 }).toBeGreaterThan(value);
     // Taken at once: the moving slider's transitions never settle while it plays.
     await page.screenshot({ path: join(OUT_DIR, 'app-08-playback.png') });
     // At its end the playback pauses itself back at the start: 0 % with the play icon.
     await controls.getByRole('button', { name: 'play' }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(300);
-    expect(Number(await slider.getAttribute('aria-valuenow'))).toBe(0);
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow')), { timeout: 3000 }).toBe(0);
 
     // Closing the replay device removes the controls.
     await tab('connect').click();
@@ -202,8 +287,10 @@ describe('a new user', () => {
   });
 
   it('pulls the device list down to search again', async () => {
+    await productChosen();
     await tab('connect').click();
     const search = page.getByRole('switch', { name: 'Search Device' });
+    if (await search.isChecked()) await search.click();
     expect(await search.isChecked()).toBe(false);
     const list = (await shown('connect').getByTestId('pull-to-refresh').boundingBox())!;
     await page.mouse.move(list.x + 200, list.y + 250);
@@ -218,6 +305,7 @@ describe('a new user', () => {
   });
 
   it('switches the language to Chinese and back; it takes effect at the next start', async () => {
+    await ready();
     await tab('user').click();
     await shown('user').getByText('Settings').click();
     await page.getByRole('combobox', { name: 'Language' }).waitFor();
@@ -237,7 +325,6 @@ describe('a new user', () => {
     await shown('home').getByRole('button', { name: '开始记录' }).waitFor();
     await shown('home').getByRole('button', { name: '配置' }).click();
     await page.getByText('选择传感器').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'app-10b-select-sensor-zh');
     await page.keyboard.press('Escape');
     await page.getByText('选择传感器').waitFor({ state: 'detached' });
@@ -254,6 +341,7 @@ describe('a new user', () => {
   });
 
   it('starts in English on a Russian browser that follows the system', async () => {
+    await ready();
     await tab('user').click();
     await shown('user').getByText('Settings').click();
     await page.getByRole('combobox', { name: 'Language' }).click();
@@ -292,9 +380,9 @@ describe('a new user', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('about:blank');
     await page.goto(host.url);
-    await page.getByText('Search Device').waitFor();
+    await ready();
     await tab('home').click();
-    await page.waitForTimeout(800);
+    await shown('home').locator('[data-view-container]').waitFor();
     await screenshot(page, 'app-11-desktop-home');
   });
 });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppSession } from './harness';
+import { framesDrawn, screenshot, settled, startApp, type AppSession } from './harness';
 import { repoRoot, startDataViewSession, type DataViewSession } from './dataview_support';
 
 const out = join(repoRoot, 'e2e', 'out');
@@ -19,9 +19,12 @@ interface Hooks {
   };
 }
 
-async function settle(page: Page): Promise<void> {
-  // MUI transitions take up to 300 ms; ripples never end, so wait a fixed time, not for all animations.
-  await page.waitForTimeout(600);
+/** Shows the page of a tab and waits until its slide has ended (the page it left is hidden again). */
+async function showTab(page: Page, name: string): Promise<void> {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => page.locator('[data-page-area] [data-page][aria-hidden="false"]').count()).toBe(1);
 }
 
 describe('data views in the browser', () => {
@@ -36,7 +39,9 @@ describe('data views in the browser', () => {
     await session?.close();
   });
 
+  // Each test shows the tab it needs, so any of them can run alone.
   it('tiles update and the 3D model turns with the angles', async () => {
+    await showTab(page, 'Main');
     const tile = page.locator('[data-tile="AngleX"] [data-tile-value]').first();
     await expect.poll(() => tile.textContent(), { timeout: 10000 }).not.toBe('0.0 ');
     const first = await tile.textContent();
@@ -48,28 +53,26 @@ describe('data views in the browser', () => {
         return w.__dv.state.dataViewList[0].modelKeys!.get(name)!.current!.rotation;
       });
     const r1 = await rotation();
-    await page.waitForTimeout(300);
-    const r2 = await rotation();
-    expect(r2).not.toEqual(r1);
+    await expect.poll(rotation, { timeout: 5000 }).not.toEqual(r1);
     // The card really draws (WebGL), and the picture changes as the model turns.
     const card = page.locator('[data-model-card]').first();
     const shot1 = await card.screenshot();
-    await page.waitForTimeout(300);
-    const shot2 = await card.screenshot();
     expect(shot1.length).toBeGreaterThan(3000);
-    expect(shot1.equals(shot2)).toBe(false);
-    await settle(page);
+    await expect.poll(async () => (await card.screenshot()).equals(shot1), { timeout: 5000 }).toBe(false);
+    await settled(page);
     await page.screenshot({ path: join(out, 'dataview-main.png') });
   });
 
   it('a double tap on the model opens the full-screen model page, and its back arrow returns', async () => {
+    await showTab(page, 'Main');
     const canvas = page.locator('[data-model-card] canvas').first();
     await canvas.dblclick();
     await expect.poll(() => page.getByText('Model Display').count(), { timeout: 5000 }).toBe(1);
     await page.locator('[data-model-chooser]').click();
     await page.getByRole('option', { name: 'Car' }).click();
-    await page.waitForTimeout(1500);
-    await settle(page);
+    await page.locator('[data-model-chooser]').filter({ hasText: 'Car' }).waitFor();
+    await settled(page);
+    await framesDrawn(page);
     await page.screenshot({ path: join(out, 'dataview-model-page.png') });
     await page.getByLabel('back').click();
     await expect.poll(() => page.getByText('Model Display').count(), { timeout: 5000 }).toBe(0);
@@ -78,13 +81,12 @@ describe('data views in the browser', () => {
       return w.__dv.state.dataViewList[0].modelKeys!.get(w.__dv.devices[0].deviceName)!.current!.modelName;
     });
     expect(name).toBe('Car');
-    await settle(page);
+    await settled(page);
     await page.screenshot({ path: join(out, 'dataview-main-car.png') });
   });
 
   it('line charts scroll', async () => {
-    await page.getByRole('tab', { name: 'Acc' }).click();
-    await settle(page);
+    await showTab(page, 'Acc');
     const range = () =>
       page.evaluate(() => {
         const w = window as unknown as Hooks;
@@ -101,17 +103,17 @@ describe('data views in the browser', () => {
   });
 
   it('the compass turns with the heading', async () => {
-    await page.getByRole('tab', { name: 'Angle' }).click();
-    await settle(page);
+    await showTab(page, 'Angle');
     const turn = () => page.locator('[data-rose]').first().evaluate((e) => (e as HTMLElement).style.transform);
     const a = await turn();
-    await page.waitForTimeout(300);
-    expect(await turn()).not.toBe(a);
+    await expect.poll(turn, { timeout: 5000 }).not.toBe(a);
     expect(a).toMatch(/rotate\(-?[\d.e-]+rad\)/);
     await page.screenshot({ path: join(out, 'dataview-angle.png') });
   });
 
   it('a horizontal swipe changes the page', async () => {
+    // From the last page, a swipe to the right shows the one before it.
+    await showTab(page, 'Angle');
     const area = page.locator('[data-page-area]');
     const box = (await area.boundingBox())!;
     const y = box.y + 200;
@@ -120,8 +122,7 @@ describe('data views in the browser', () => {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
     await page.mouse.up();
-    await settle(page);
-    expect(await page.getByRole('tab', { name: 'Acc' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByRole('tab', { name: 'Acc' }).getAttribute('aria-selected')).toBe('true');
   });
 });
 
@@ -155,24 +156,24 @@ describe('data views in the app, with the simulated sensors', () => {
     const modelCard = home().locator('[data-model-card]').first();
     const shot = await modelCard.screenshot();
     await expect.poll(async () => (await modelCard.screenshot()).equals(shot), { timeout: 10_000 }).toBe(false);
-    await page.waitForTimeout(500);
     await screenshot(page, 'dataview-app-main');
 
     await modelCard.locator('canvas').dblclick();
     await page.getByText('Model Display').waitFor();
-    await page.waitForTimeout(1500);
+    await settled(page);
+    await framesDrawn(page);
     await screenshot(page, 'dataview-app-model-page');
     await page.getByLabel('back').click();
     await page.getByText('Model Display').waitFor({ state: 'detached' });
 
     await home().getByRole('tab', { name: 'Acc' }).click();
     await home().locator('[data-value="AccZ"]').filter({ hasNotText: /^0\.00 / }).first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(2000);
+    await framesDrawn(page);
     await screenshot(page, 'dataview-app-acc');
 
     await home().getByRole('tab', { name: 'Angle' }).click();
     await home().locator('[data-compass]').first().waitFor();
-    await page.waitForTimeout(1500);
+    await framesDrawn(page);
     await screenshot(page, 'dataview-app-angle');
   });
 });

@@ -94,16 +94,32 @@ export async function openApp(page: Page, host: RunningHost, options: { e2e?: bo
   if (options.e2e) await page.waitForFunction(() => Boolean((window as unknown as { __kessaPlatform?: unknown }).__kessaPlatform), null, { timeout: 20_000 });
 }
 
+/** Resolves once no CSS transition runs (MUI's slides and fades have ended; ripples are animations, not transitions). */
+export async function settled(page: Page, timeout = 3000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSTransition)),
+    null,
+    { timeout },
+  );
+}
+
+/** Resolves once the page has drawn `n` more frames (a 3D view or chart has painted what it holds). */
+export async function framesDrawn(page: Page, n = 2): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const step = () => (--left <= 0 ? resolve() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
+
 /** Saves a screenshot under e2e/out/ once MUI transitions have settled; answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(OUT_DIR, { recursive: true });
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSTransition)),
-      null,
-      { timeout: 3000 },
-    )
-    .catch(() => {});
+  await settled(page).catch(() => {});
   const path = join(OUT_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path });
   return path;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { connect as netConnect } from 'node:net';
@@ -123,9 +123,7 @@ describe('bridge', () => {
     const outside = await new Promise<import('node:net').Socket>((resolve) => {
       const s = netConnect({ host: '127.0.0.1', port: server.port }, () => resolve(s));
     });
-    await new Promise((res) => setTimeout(res, 50));
-    const frames0 = conn.framesReceived;
-    expect(frames0).toBeGreaterThan(before);
+    await waitFor(() => conn.framesReceived > before, 3000, 'the accept reported to the page');
 
     const session = [...host.sessions].at(-1)!;
     expect(session.openHandles).toBeGreaterThanOrEqual(4);
@@ -199,13 +197,16 @@ describe('bridge', () => {
     const peri = adapter.addPeripheral(new SimPeripheral({ remoteId: 'E1:00:00:00:00:02', name: 'KV-slow', services: [] }));
     adapter.connectDelayMs = 200;
     try {
+      const connects = vi.spyOn(adapter, 'connect');
       const { p, ws } = await page();
       void p.ble.connect('E1:00:00:00:00:02', { timeoutMs: 2000 }).catch(() => {});
-      await new Promise((r) => setTimeout(r, 50));
+      await waitFor(() => connects.mock.calls.length === 1, 3000, 'connect under way');
       ws.close();
       await waitFor(() => host.sessions.size === 0, 3000, 'session end');
-      await new Promise((r) => setTimeout(r, 400));
-      expect(peri.connected).toBe(false);
+      // The connect goes through after the page has gone: the host must drop that link.
+      await (connects.mock.results[0].value as Promise<void>).catch(() => {});
+      await waitFor(() => !peri.connected, 3000, 'link dropped');
+      connects.mockRestore();
     } finally {
       adapter.connectDelayMs = 10;
       adapter.removePeripheral(peri);
