@@ -278,8 +278,15 @@ export function DataViewContainer({ devices, option, onState }: DataViewContaine
           value={state.tabs.length > 0 ? index : false}
           onChange={(_, v: number) => setIndex(v)}
           variant="scrollable"
-          scrollButtons={false}
-          sx={{ minHeight: 44, '& .MuiTab-root': { minHeight: 44, textTransform: 'none' } }}
+          // Tabs as wide as their names; arrows appear when the names still do not fit.
+          scrollButtons="auto"
+          allowScrollButtonsMobile
+          sx={{
+            minHeight: 44,
+            '& .MuiTab-root': { minHeight: 44, minWidth: 0, px: 1.75, textTransform: 'none', whiteSpace: 'nowrap' },
+            '& .MuiTabs-scrollButtons': { width: 28 },
+            '& .MuiTabs-scrollButtons.Mui-disabled': { opacity: 0.3 },
+          }}
         >
           {state.tabs.map((t, i) => (
             <Tab key={i} label={t} value={i} />

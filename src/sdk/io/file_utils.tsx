@@ -47,6 +47,38 @@ function samePath(a: string | undefined, b: string | undefined): boolean {
   return norm(a) === norm(b);
 }
 
+/** Characters of the name before its extension that stay shown beside it when the name is cut. */
+const KEPT_STEM = 6;
+/** An extension longer than this is no extension to keep whole. */
+const MAX_EXTENSION = 10;
+
+/**
+ * A name split for a cut in the middle: the head may lose its end to an ellipsis, the tail (the
+ * extension and a few characters before it) is always shown, so a long name keeps its extension.
+ */
+export function middleCutParts(name: string): [head: string, tail: string] {
+  const chars = [...name];
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && name.length - dot <= MAX_EXTENSION + 1 ? [...name.slice(dot)].length : 0;
+  const tailLength = Math.min(chars.length, extension + KEPT_STEM);
+  return [chars.slice(0, chars.length - tailLength).join(''), chars.slice(chars.length - tailLength).join('')];
+}
+
+/** A one-line name that is shortened in its middle when it does not fit. */
+export function MiddleCutName({ name }: { name: string }) {
+  const [head, tail] = middleCutParts(name);
+  return (
+    <Box component="span" title={name} sx={{ display: 'flex', minWidth: 0, whiteSpace: 'pre' }} data-name={name}>
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {head}
+      </Box>
+      <Box component="span" sx={{ flexShrink: 0 }}>
+        {tail}
+      </Box>
+    </Box>
+  );
+}
+
 export const FileUtils = {
   /** The part of a path after its last "/". */
   getFileName(path: string): string {
@@ -192,8 +224,8 @@ function FileRow({ entry, mode, onTap, onDelete, onView }: RowProps) {
         ) : (
           <DescriptionOutlinedIcon sx={{ width: 28, height: 28, color: 'text.secondary' }} />
         )}
-        <Typography noWrap sx={{ minWidth: 0 }}>
-          {name}
+        <Typography component="div" sx={{ minWidth: 0, display: 'flex' }}>
+          <MiddleCutName name={name} />
         </Typography>
       </Box>
     </Box>

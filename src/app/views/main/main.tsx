@@ -21,7 +21,7 @@ import { PopResult } from '../../../sdk/sensor/configurator/entity/pop_result';
 import { legalPageUrl } from '../../app_config';
 import { appExited, productRegistrationDone } from '../../app_lifecycle';
 import { pushPage, showDialog } from '../../../ui/dialog_host';
-import { screenSize, useScreenSize } from '../../../ui/screen';
+import { TAB_BAR_BOTTOM, TAB_BAR_HEIGHT, screenSize, useScreenSize } from '../../../ui/screen';
 import { tabBarColors } from '../common/app_theme';
 import { WebViewPage } from '../webview/webview';
 import { ConnectPage } from './connect/connect';
@@ -198,8 +198,8 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
         position: 'absolute',
         left: 30,
         right: 30,
-        bottom: 25,
-        height: 55,
+        bottom: TAB_BAR_BOTTOM,
+        height: TAB_BAR_HEIGHT,
         borderRadius: '28px',
         bgcolor: colors.bar,
         display: 'flex',

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -16,6 +16,7 @@ import { FileUtils } from '../../../sdk/io/file_utils';
 import { pushPage } from '../../../ui/dialog_host';
 import { putUpBanner } from '../main/widgets/flush_bar';
 import { TextFileReader } from './text_file_reader';
+import { alignColumns } from './text_columns';
 
 /** Hands the file to the platform's share sheet; a file that is not there gets a banner instead. */
 export async function shareFile(path: string): Promise<void> {
@@ -70,6 +71,8 @@ export function TextViewerPage({ path, onBack }: { path: string; onBack: () => v
   }, [path]);
 
   const reader = readerRef.current;
+  const content = reader?.content ?? '';
+  const shown = useMemo(() => alignColumns(content), [content]);
   const showCard = reader !== null && (reader.canRead || reader.reading || reader.failed);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -85,13 +88,16 @@ export function TextViewerPage({ path, onBack }: { path: string; onBack: () => v
         </Toolbar>
       </AppBar>
       <Box data-testid="text-viewer-body" sx={{ flex: 1, overflowY: 'auto', px: 1.5, py: 1 }}>
-        <Typography
-          component="div"
-          data-testid="text-viewer-content"
-          sx={{ fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-word', lineHeight: 1.5 }}
-        >
-          {reader?.content ?? ''}
-        </Typography>
+        {/* Rows are not wrapped, so tab-separated columns line up; wide rows scroll sideways. */}
+        <Box sx={{ overflowX: 'auto', WebkitOverflowScrolling: 'touch' }}>
+          <Box
+            component="pre"
+            data-testid="text-viewer-content"
+            sx={{ m: 0, fontFamily: '"Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace', fontSize: 13, lineHeight: 1.5, whiteSpace: 'pre', width: 'max-content', minWidth: '100%' }}
+          >
+            {shown}
+          </Box>
+        </Box>
         {reader !== null &&
           (showCard ? (
             <Card sx={{ width: '100%', height: 60, my: 1 }}>

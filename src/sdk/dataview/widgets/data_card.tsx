@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { AppTheme } from '../../../app/res/themes';
+import { useBottomInset } from '../../../ui/screen';
 
 /** The name shown on the single placeholder card when no device is open (the system's own text). */
 export const placeholderDeviceName = 'My Device';
@@ -21,10 +22,11 @@ export function DeviceCard({ name, children }: { name: string; children?: ReactN
   );
 }
 
-/** A page's screen: a vertically scrolling column of its cards. */
+/** A page's screen: a vertically scrolling column of its cards; its end scrolls clear of floating controls. */
 export function CardColumn({ cards }: { cards: readonly ReactElement[] }): ReactElement {
+  const inset = useBottomInset();
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', pb: 2 }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', WebkitOverflowScrolling: 'touch', pb: `${16 + inset}px` }} data-card-column>
       {cards}
     </Box>
   );

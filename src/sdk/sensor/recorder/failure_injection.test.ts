@@ -148,7 +148,7 @@ describe('failures are reported, stop only what failed and keep what was written
         await traffic(a, '2', [4]);
         await stopped(m);
         expect(banners).toEqual(expect.arrayContaining([failed(TEXT), failed(`${DAY}/A.vrec`)]));
-        expect(file(TEXT).toString()).toBe(`${HEADER}2024-3-5 9:7:3.0\tA\t1\r\n`);
+        expect(file(TEXT).toString()).toBe(`${HEADER}2024-03-05 09:07:03.000\tA\t1\r\n`);
         expect([...file(`${DAY}/A.vrec`)]).toEqual([...vrecHeader, ...record(first, [1, 2, 3])]);
       },
     ],
@@ -165,7 +165,7 @@ describe('failures are reported, stop only what failed and keep what was written
         await stopped(m);
         expect(banners).toEqual(expect.arrayContaining([failed(TEXT), failed(`${DAY}/A.vrec`)]));
         // What was handed over before stays readable.
-        expect(file(TEXT).toString().startsWith(`${HEADER}2024-3-5 9:7:3.0\tA\t1\r\n`)).toBe(true);
+        expect(file(TEXT).toString().startsWith(`${HEADER}2024-03-05 09:07:03.000\tA\t1\r\n`)).toBe(true);
       },
     ],
     [
@@ -178,7 +178,7 @@ describe('failures are reported, stop only what failed and keep what was written
         await m.stop();
         expect(m.isOpen()).toBe(false);
         expect([...banners].sort()).toEqual([failed(TEXT), failed(`${DAY}/A.vrec`)].sort());
-        expect(file(TEXT).toString()).toBe(`${HEADER}2024-3-5 9:7:3.0\tA\t1\r\n`);
+        expect(file(TEXT).toString()).toBe(`${HEADER}2024-03-05 09:07:03.000\tA\t1\r\n`);
       },
     ],
     [

@@ -34,8 +34,8 @@ describe('TextRecorder', () => {
 
     expect(readFileSync(`${env.root}/20240305/090703/20240305090703.txt`, 'utf8')).toBe(
       'time\tDeviceName\tAccX(g)\tBattery()\r\n' +
-        '2024-3-5 9:7:3.45\tDev:1\t0.5\tnull\r\n' +
-        '2024-3-5 9:7:3.45\tDev 2\t1 2\t8  9\r\n',
+        '2024-03-05 09:07:03.045\tDev:1\t0.5\tnull\r\n' +
+        '2024-03-05 09:07:03.045\tDev 2\t1 2\t8  9\r\n',
     );
     a.setData('61_0', '1'); // after the stop nothing is written
     expect(recorder.isRecording).toBe(false);
@@ -65,6 +65,6 @@ describe('TextRecorder', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 5, 9, 7, 3, 45) });
     device.setData('61_0', '1');
     await recorder.stop();
-    expect(readFileSync(`${env.root}/d/090703/20240305090703.txt`, 'utf8').split('\r\n')[1]).toBe('2024-3-5 9:7:3.45\tKV12\t1');
+    expect(readFileSync(`${env.root}/d/090703/20240305090703.txt`, 'utf8').split('\r\n')[1]).toBe('2024-03-05 09:07:03.045\tKV12\t1');
   });
 });

@@ -26,13 +26,15 @@ import { showFile } from '../../../../sdk/io/file_utils';
 import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
-import { useScreenSize } from '../../../../ui/screen';
+import { BottomInsetContext, TAB_BAR_CLEARANCE, useScreenSize } from '../../../../ui/screen';
 import { SPEED_LABELS, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
 import { BUTTON_X, FAN_FACTORS, fanPlacement } from './action_geometry';
 import { useButtonPosition, useFanAnimation, useRecorderState } from './action_tools_state';
 import { ButtonDrag } from './button_drag';
 
 const BUTTON_SIZE = 40;
+/** Height of the playback controls card. */
+const CONTROLS_HEIGHT = 85;
 
 function message(text: string): void {
   NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, text));
@@ -340,10 +342,13 @@ export function HomePage() {
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} data-testid="home-page">
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <DataViewContainer key={containerKey} />
+        {/* The last card must scroll clear of the tab bar, and of the playback controls while they show. */}
+        <BottomInsetContext.Provider value={playback ? controlsOffset + CONTROLS_HEIGHT + 8 : TAB_BAR_CLEARANCE}>
+          <DataViewContainer key={containerKey} />
+        </BottomInsetContext.Provider>
       </Box>
       {playback && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: controlsOffset, height: 85, zIndex: 4 }}>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: controlsOffset, height: CONTROLS_HEIGHT, zIndex: 4 }}>
           <ProgressControl key={controlsKey} />
         </Box>
       )}

@@ -33,7 +33,7 @@ describe('Height page', () => {
     act(() => view.onAutoUpdate());
     const chart = view.lineChartKeys.get('HC-06(01)')!.current!;
     expect(chart.series.keyList.map((k) => k.key)).toEqual(['Height']);
-    expect(chart.series.ys).toEqual([[0, 45.2]]);
+    expect(chart.series.ys).toEqual([[45.2]]);
     expect(document.querySelectorAll('[data-legend]')).toHaveLength(1);
     expect(screen.getByText('101.325 kPa')).toBeTruthy();
     expect(screen.getByText('45.20 m')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('Height page', () => {
     view.onRealUpdate(b);
     act(() => view.onAutoUpdate());
     expect(view.lineChartKeys.get('A')!.current!.series.xRange).toEqual([100, 599]);
-    expect(view.lineChartKeys.get('B')!.current!.series.xs).toEqual([0, 0]);
+    expect(view.lineChartKeys.get('B')!.current!.series.xs).toEqual([0]);
     expect(screen.getAllByText(/^[AB]$/).map((e) => e.textContent)).toEqual(['A', 'B']);
   });
 
@@ -69,7 +69,7 @@ describe('Height page', () => {
     fireEvent.click(screen.getByText('Height', { selector: 'span' }));
     expect(chart().isChartShow).toEqual([false]);
     view.onRealUpdate(device);
-    expect(chart().series.xs).toHaveLength(2);
+    expect(chart().series.xs).toHaveLength(1);
     fireEvent.click(screen.getByRole('checkbox', { name: 'Height' }));
     expect(chart().isChartShow).toEqual([true]);
   });

@@ -12,20 +12,23 @@ import { PageChartView } from './page_chart_view';
 const keys = [new DKey('AccX', '加速度X', 'AccX', 'g'), new DKey('AccY', '加速度Y', 'AccY', 'g'), new DKey('AccZ', '加速度Z', 'AccZ', 'g')];
 
 describe('LineSeries (the chart window)', () => {
-  it('starts at (0, 0) and puts the n-th frame at x = n - 1', () => {
+  it('starts empty and puts the n-th frame at x = n - 1: the line begins at the first real value', () => {
     const s = new LineSeries(keys);
     expect(s.xRange).toEqual([0, 0]);
+    expect(s.xs).toEqual([]);
+    expect(s.ys).toEqual([[], [], []]);
     const device = makeDevice('d');
     device.putData('AccX', '1.5');
     device.putData('AccY', '-2');
     s.addFrame(device);
     s.addFrame(device);
-    expect(s.xs).toEqual([0, 0, 1]);
+    expect(s.xs).toEqual([0, 1]);
     expect(s.ys).toEqual([
-      [0, 1.5, 1.5],
-      [0, -2, -2],
-      [0, 0, 0], // no value for AccZ: y = 0
+      [1.5, 1.5],
+      [-2, -2],
+      [0, 0], // no value for AccZ: y = 0
     ]);
+    expect(s.xRange).toEqual([0, 1]);
     expect(s.index).toBe(2);
   });
 
@@ -36,7 +39,7 @@ describe('LineSeries (the chart window)', () => {
       device.putData('AccX', String(i));
       s.addFrame(device);
     }
-    expect(s.xs.length).toBe(701);
+    expect(s.xs.length).toBe(700);
     s.trim();
     expect(s.xs.length).toBe(500);
     expect(s.xRange).toEqual([200, 699]);
@@ -50,12 +53,12 @@ describe('LineSeries (the chart window)', () => {
     device.putData('AccX', '1');
     device.putData('AccY', bad);
     expect(s.addFrame(device)).toBe(false);
-    expect(s.xs).toEqual([0]);
-    expect(s.ys).toEqual([[0], [0], [0]]);
+    expect(s.xs).toEqual([]);
+    expect(s.ys).toEqual([[], [], []]);
     expect(s.index).toBe(0);
     device.putData('AccY', ' 2.5 ');
     expect(s.addFrame(device)).toBe(true);
-    expect(s.ys.map((y) => y.length)).toEqual([2, 2, 2]);
+    expect(s.ys).toEqual([[1], [2.5], [0]]);
   });
 });
 
@@ -98,8 +101,8 @@ describe('PageChartView', () => {
     act(() => view.onAutoUpdate());
     expect(screen.getByText('0.25 g')).toBeTruthy();
     const chart = view.lineChartKeys.get('WT901')!.current!;
-    expect(chart.series.xs).toEqual([0, 0, 1]);
-    expect(chart.series.ys[0]).toEqual([0, 0.25, 0.25]);
+    expect(chart.series.xs).toEqual([0, 1]);
+    expect(chart.series.ys[0]).toEqual([0.25, 0.25]);
   });
 
   it('a hidden series still gains points', () => {
@@ -112,7 +115,7 @@ describe('PageChartView', () => {
     const chart = view.lineChartKeys.get('d')!.current!;
     expect(chart.isChartShow).toEqual([true, false, true]);
     view.onRealUpdate(device);
-    expect(chart.series.ys[1]).toHaveLength(2);
+    expect(chart.series.ys[1]).toHaveLength(1);
   });
 
   it('frames and ticks for a page that is not shown are skipped', () => {

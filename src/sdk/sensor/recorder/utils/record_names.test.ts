@@ -8,9 +8,31 @@ describe('record names', () => {
       '20240305',
       '090703',
       '20240305090703',
-      '2024-3-5 9:7:3.45',
+      '2024-03-05 09:07:03.045',
     ]);
-    expect(formatRowTime(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe('2024-12-31 23:59:59.999');
+  });
+
+  it.each([
+    // [h, m, s, ms, text]: no, one, two and three millisecond digits; single-digit hours and minutes
+    [9, 7, 3, 0, '2024-03-05 09:07:03.000'],
+    [9, 7, 3, 7, '2024-03-05 09:07:03.007'],
+    [21, 7, 19, 19, '2024-03-05 21:07:19.019'],
+    [21, 7, 19, 190, '2024-03-05 21:07:19.190'],
+    [0, 0, 0, 999, '2024-03-05 00:00:00.999'],
+    [23, 59, 59, 100, '2024-03-05 23:59:59.100'],
+  ])('writes the row time %i:%i:%i.%i with fixed widths: %s', (h, m, sec, ms, text) => {
+    expect(formatRowTime(new Date(2024, 2, 5, h, m, sec, ms))).toBe(text);
+  });
+
+  it('gives row times that sort as text in the order of the times', () => {
+    const base = new Date(2024, 8, 9, 21, 7, 19, 0).getTime();
+    // Across a second, a minute, an hour, a day and a month boundary.
+    const steps = [1, 18, 1, 90, 800, 59_000, 3_540_000, 10_000_000, 86_400_000 * 25];
+    const times: number[] = [base];
+    for (const step of steps) times.push(times[times.length - 1] + step);
+    const texts = times.map((t) => formatRowTime(new Date(t)));
+    expect(new Set(texts.map((t) => t.length))).toEqual(new Set([23]));
+    expect([...texts].sort()).toEqual(texts);
   });
 
   it.each([

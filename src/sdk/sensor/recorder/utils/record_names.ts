@@ -19,11 +19,18 @@ export function formatStamp(time: Date): string {
   return formatDay(time) + formatClock(time);
 }
 
-/** The time field of a text row: plain numbers without leading zeros, e.g. 2024-3-5 9:7:3.45. */
+function pad3(n: number): string {
+  return n < 10 ? `00${n}` : n < 100 ? `0${n}` : String(n);
+}
+
+/**
+ * The time field of a text row, every part zero-padded to a fixed width: yyyy-MM-dd HH:mm:ss.SSS (e.g.
+ * 2024-03-05 09:07:03.045). Unpadded, 19 ms read as ".19", which parses as 190 ms.
+ */
 export function formatRowTime(time: Date): string {
   return (
-    `${time.getFullYear()}-${time.getMonth() + 1}-${time.getDate()} ` +
-    `${time.getHours()}:${time.getMinutes()}:${time.getSeconds()}.${time.getMilliseconds()}`
+    `${time.getFullYear()}-${pad2(time.getMonth() + 1)}-${pad2(time.getDate())} ` +
+    `${pad2(time.getHours())}:${pad2(time.getMinutes())}:${pad2(time.getSeconds())}.${pad3(time.getMilliseconds())}`
   );
 }
 

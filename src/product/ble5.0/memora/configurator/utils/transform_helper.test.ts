@@ -12,7 +12,7 @@ import { TransformHelper, type TransferEnd } from './transform_helper';
 
 const NAME = 'KVMemora(D5:0B:50:00:00:21)';
 const OUT = '/storage/ZorRecord/SDdata';
-const TIME = '2026-3-5 14:7:10.123';
+const TIME = '2026-03-05 14:07:10.123';
 const HEADER_EN = 'time\tDeviceName\tChipTime()\tAccX(g)\tAccY(g)\tAccZ(g)\tAsX(°/s)\tAsY(°/s)\tAsZ(°/s)\tAngleX(°)\tAngleY(°)\tAngleZ(°)\r\n';
 
 let files: MemoryFiles;

@@ -18,8 +18,9 @@ function loadLibrary(): Promise<typeof uPlot> {
   return (library ??= import('uplot').then((m) => m.default));
 }
 
-/** Equal ends (a single x) still need a drawable scale. */
-function xRange(_u: uPlot, min: number, max: number): uPlot.Range.MinMax {
+/** Equal ends (a single x) and no points at all still need a drawable scale. */
+function xRange(_u: uPlot, min: number | null, max: number | null): uPlot.Range.MinMax {
+  if (min === null || max === null || !Number.isFinite(min) || !Number.isFinite(max)) return [0, 1];
   return min === max ? [min, min + 1] : [min, max];
 }
 

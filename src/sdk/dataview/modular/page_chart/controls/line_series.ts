@@ -14,17 +14,18 @@ export function seriesColor(i: number): string {
 
 /**
  * The points of a line chart: one series per key, all sharing their x values (one per frame), so they
- * are kept as one x array and one y array per key. Starts with the single point (0, 0) per series.
+ * are kept as one x array and one y array per key. A series starts empty: its line begins at the first
+ * frame's value (a start point at 0 would draw a stroke up from 0 at the left edge).
  */
 export class LineSeries {
-  readonly xs: number[] = [0];
+  readonly xs: number[] = [];
   readonly ys: number[][];
   /** x of the next point. */
   index = 0;
   private readonly row: number[];
 
   constructor(readonly keyList: readonly DKey[]) {
-    this.ys = keyList.map(() => [0]);
+    this.ys = keyList.map(() => []);
     this.row = keyList.map(() => 0);
   }
 
@@ -55,8 +56,9 @@ export class LineSeries {
     for (const s of this.ys) s.splice(0, extra);
   }
 
-  /** From the x of the first point to the x of the last point. */
+  /** From the x of the first point to the x of the last point; 0 to 0 before the first frame. */
   get xRange(): [number, number] {
-    return [this.xs[0], this.xs[this.xs.length - 1]];
+    const xs = this.xs;
+    return xs.length === 0 ? [0, 0] : [xs[0], xs[xs.length - 1]];
   }
 }
