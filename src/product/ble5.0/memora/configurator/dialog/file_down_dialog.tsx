@@ -15,7 +15,7 @@ import { ReadTask } from '../../../../../sdk/sensor/device/device_reader';
 import { postMessage } from '../../../orbis5/configurator/dialog/radio_choice_dialog';
 import { DialogState } from '../utils/dialog_state';
 import { COUNT_WAIT_MS, countRequest, MAX_BLOCKS, parseBlockCount, TRANSFER_END, TRANSFER_START } from '../utils/sd_protocol';
-import { TransformHelper, type TransferEnd } from '../utils/transform_helper';
+import { TransformHelper, type StartResult, type TransferEnd } from '../utils/transform_helper';
 
 export const PROGRESS_MS = 200;
 /** The sensor is given this long to begin its transfer before block 0 is asked for. */
@@ -87,16 +87,18 @@ export class FileDownDialogState extends DialogState {
     this.changed();
   }
 
-  private started(result: 'started' | 'no-storage' | 'failed'): void {
+  private started(result: StartResult): void {
     if (result === 'started') return;
-    postMessage(result === 'no-storage' ? S.current.StoragePermissionTips : S.current.SetFailed);
+    if (result === 'no-storage') postMessage(S.current.StoragePermissionTips);
+    else if (result === 'failed') postMessage(S.current.SetFailed);
     this.endTransfer();
   }
 
   private onTransferEnd(end: TransferEnd): void {
     this.tick();
     if (end === 'complete') return;
-    postMessage(S.current.SetFailed);
+    // A file error has been shown already, naming the file.
+    if (end === 'failed') postMessage(S.current.SetFailed);
     this.failed = true;
     this.endTransfer();
   }

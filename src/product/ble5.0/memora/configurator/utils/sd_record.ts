@@ -27,7 +27,20 @@ function chipTimePrefix(bytes: Uint8Array, at: number): string {
   );
 }
 
-const word = (b: Uint8Array, at: number) => ((b[at] | (b[at + 1] << 8)) << 16) >> 16;
+/** A column's text for each raw word, tab first, made once per word and kept (indexed by the unsigned word). */
+class ColumnTexts {
+  private readonly texts: (string | undefined)[] = new Array(65536);
+  constructor(private readonly scaled: { of(w: number): string }) {}
+
+  at(b: Uint8Array, at: number): string {
+    const u = b[at] | (b[at + 1] << 8);
+    return (this.texts[u] ??= '\t' + this.scaled.of(u >= 0x8000 ? u - 0x10000 : u));
+  }
+}
+
+const ACC = new ColumnTexts(ACC_TEXT);
+const GYRO = new ColumnTexts(GYRO_TEXT);
+const ANGLE = new ColumnTexts(ANGLE_TEXT);
 
 /**
  * Turns the whole records pending in a window into text rows, each from one record: `rowStart` (the
@@ -63,24 +76,15 @@ export class RecordConverter {
         rowStart +
         this.lastPrefix +
         numberText(b[at + 26] * 256 + b[at + 27]) +
-        '\t' +
-        ACC_TEXT.of(word(b, at + 2)) +
-        '\t' +
-        ACC_TEXT.of(word(b, at + 4)) +
-        '\t' +
-        ACC_TEXT.of(word(b, at + 6)) +
-        '\t' +
-        GYRO_TEXT.of(word(b, at + 8)) +
-        '\t' +
-        GYRO_TEXT.of(word(b, at + 10)) +
-        '\t' +
-        GYRO_TEXT.of(word(b, at + 12)) +
-        '\t' +
-        ANGLE_TEXT.of(word(b, at + 14)) +
-        '\t' +
-        ANGLE_TEXT.of(word(b, at + 16)) +
-        '\t' +
-        ANGLE_TEXT.of(word(b, at + 18)) +
+        ACC.at(b, at + 2) +
+        ACC.at(b, at + 4) +
+        ACC.at(b, at + 6) +
+        GYRO.at(b, at + 8) +
+        GYRO.at(b, at + 10) +
+        GYRO.at(b, at + 12) +
+        ANGLE.at(b, at + 14) +
+        ANGLE.at(b, at + 16) +
+        ANGLE.at(b, at + 18) +
         '\r\n';
       this.records++;
       head += RECORD_LENGTH;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { NotifyBroadcast } from '../../../../../app/broadcast/notify_broadcast';
 import { S } from '../../../../../generated/l10n';
 import { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { FakeConnector } from '../../../../../sdk/sensor/device/testing/fake_connector';
@@ -186,14 +187,21 @@ describe('stopping and failing', () => {
     expect(await helper.start()).toBe('failed');
   });
 
-  it('a write that fails ends the transfer as failed', async () => {
+  it('a write that fails ends the transfer at the next block, the file named in a banner', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'], now: new Date(2026, 2, 5, 14, 7, 10, 123) });
+    const messages: string[] = [];
+    const sub = NotifyBroadcast.stream.listen((m) => messages.push(String(m.payload)));
     const { ends } = await started(100);
+    spy.answer(blockReply(0, records(20)));
     files.failWrites = true;
-    for (let n = 0; n < 30 && ends.length === 0; n++) {
-      spy.answer(blockReply(n, records(20)));
-      await settle();
-    }
-    expect(ends).toEqual(['failed']);
+    // The batch flushes the sink every 2 s; that is where the failure shows.
+    await vi.advanceTimersByTimeAsync(2000);
+    spy.answer(blockReply(1, records(20)));
+    await settle();
+    sub.cancel();
+    expect(ends).toEqual(['file-error']);
+    expect(spy.tasks).toHaveLength(2);
+    expect(messages).toEqual([`${S.current.SaveFailed}: SDdata/LOG1.txt`]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { log } from '../../../../../platform/log';
+import { stripUnsafeChars } from '../../../../../platform/text_safety';
 import { Platform, type FileSink } from '../../../../../platform/platform';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../../sdk/sensor/device/device_reader';
@@ -7,6 +8,7 @@ import { TextRecorderOption } from '../../../../../sdk/sensor/recorder/entity/te
 import { TextRecorder } from '../../../../../sdk/sensor/recorder/text_recorder';
 import { DirectoryUtils } from '../../../../../sdk/sensor/recorder/utils/directory_utils';
 import { formatRowTime, joinPath } from '../../../../../sdk/sensor/recorder/utils/record_names';
+import { reportRecordFailure } from '../../../../../sdk/sensor/recorder/utils/record_failure';
 import { TextBatch } from '../../../../../sdk/sensor/recorder/utils/write_batch';
 import { ByteWindow } from '../../../../../sdk/sensor/resolver/byte_window';
 import { BLOCK_WAIT_MS, blockData, blockRequest, MAX_BLOCKS, safeBaseName } from './sd_protocol';
@@ -20,11 +22,14 @@ const DECODE_AT = 10240;
 /** A block that does not arrive whole is asked for again at most this many times. */
 export const BLOCK_RETRIES = 10;
 
-/** How a transfer ended: every block converted, or given up (no answer, a write that failed). */
-export type TransferEnd = 'complete' | 'failed';
+/**
+ * How a transfer ended: every block converted, given up (a block that never came whole), or stopped by
+ * the output file (already reported to the user, naming the file).
+ */
+export type TransferEnd = 'complete' | 'failed' | 'file-error';
 
-/** Why a transfer could not start. */
-export type StartResult = 'started' | 'no-storage' | 'failed';
+/** Whether a transfer started; "file-error" has been reported to the user, naming the file. */
+export type StartResult = 'started' | 'no-storage' | 'failed' | 'file-error';
 
 /**
  * Copies one card file block by block and converts it on the way into a tab-separated text file
@@ -140,8 +145,8 @@ export class TransformHelper {
       try {
         sink = await Platform.instance.files.openSink(path, { append: false });
       } catch (error) {
-        log.debug('打开SD文件出错: ', error);
-        return 'failed';
+        reportRecordFailure('打开SD文件出错', path, error);
+        return 'file-error';
       }
       if (this.ended) {
         await sink.close().catch(() => {});
@@ -182,7 +187,7 @@ export class TransformHelper {
     this.receiveData.append(data);
     if (this.receiveData.length >= DECODE_AT) this.process();
     if (this.writeFailed) {
-      this.finish('failed');
+      this.finish('file-error');
       return;
     }
     if (this.nextBlock >= this.length) {
@@ -194,15 +199,8 @@ export class TransformHelper {
 
   /** Decodes the whole records pending. */
   process(): void {
-    const rows = this.converter.convert(this.receiveData, `${formatRowTime(new Date())}\t${this.deviceName}\t`);
-    if (rows.length === 0) return;
-    this.batch.add(rows);
-    // A write that failed shows at the next flush: the transfer then ends instead of filling nothing.
-    this.sink?.flush().catch((error: unknown) => this.onWriteError(error));
-  }
-
-  private get deviceName(): string {
-    return this.deviceModel.deviceName.replace(/[\t\r\n]/g, ' ');
+    const rows = this.converter.convert(this.receiveData, `${formatRowTime(new Date())}\t${stripUnsafeChars(this.deviceModel.deviceName)}\t`);
+    if (rows.length > 0) this.batch.add(rows);
   }
 
   /** Ends the transfer; the records received whole so far reach the file. Does nothing when not running. */
@@ -214,7 +212,7 @@ export class TransformHelper {
   private finish(end: TransferEnd): void {
     if (!this.isRunning) return;
     this.ended = true;
-    void this.close().then((ok) => this.onEnd?.(ok && end === 'complete' ? 'complete' : 'failed'));
+    void this.close().then((ok) => this.onEnd?.(ok ? end : 'file-error'));
   }
 
   /** Closes the output; false when some write failed. */
@@ -222,6 +220,7 @@ export class TransformHelper {
     this.isRunning = false;
     this.process();
     this.batch.flush();
+    this.batch.stopSync();
     const sink = this.sink;
     if (!sink) return false;
     try {
@@ -232,8 +231,9 @@ export class TransformHelper {
     return !this.writeFailed;
   }
 
+  // The batch flushes the sink every 2 s, which is where a failed write shows.
   private onWriteError(error: unknown): void {
-    if (!this.writeFailed) log.debug('写入文件出错', error);
+    if (!this.writeFailed) reportRecordFailure('写入文件出错', this.sink?.path ?? this.filename, error);
     this.writeFailed = true;
     this.batch.discard();
   }
