@@ -66,7 +66,7 @@ describe('a MEMORA-BT50 user', () => {
     await expect.poll(() => sd.isChecked(), { timeout: 5000 }).toBe(true);
     const titles = await page.getByTestId('settings-section').evaluateAll((els) => els.map((e) => e.firstChild?.textContent?.trim()));
     expect(titles).toEqual(['System', 'Storage', 'Calibration', 'Range', 'Communication']);
-    await page.getByText('Storage', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('File list', { exact: true }).scrollIntoViewIfNeeded();
     await screenshot(page, 'memora-01-panel');
     await sd.click();
     await banner('SD Stop').waitFor();
