@@ -11,9 +11,7 @@ import { productClasses, productOrder } from './register';
 describe('product registry', () => {
   it('registers the products in their fixed order', () => {
     const names = productClasses.map((type) => new type().getProductOption().name);
-    // Every registered name is one of the fourteen, in the fixed order.
-    expect(names).toEqual(productOrder.filter((name) => names.includes(name)));
-    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual([...productOrder]);
   });
 
   it('creates every type of every product in its role', () => {
