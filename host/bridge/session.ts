@@ -1,5 +1,5 @@
 import type { BleConnectOptions, HttpReply, HttpRequest, PlatformServices, Subscription } from '../../src/platform/platform';
-import { BufferedStreamController } from '../services/buffered_stream';
+import { BufferedStreamController, isPausable, type Pausable } from '../services/buffered_stream';
 import {
   OBJECTS,
   methodSpec,
@@ -12,12 +12,28 @@ import {
   type TargetSpec,
 } from '../../src/platform/remote/schema';
 import { decodeFrame, encodeFrame } from '../../src/platform/remote/codec';
+import { checkArguments } from './arguments';
 
 type Target = Record<string, unknown>;
 
 interface Handle {
   kind: ObjectKind;
   obj: Target;
+}
+
+/**
+ * Bytes of events the page has not taken yet (queued here and in its socket) past which a source is
+ * held back (sockets, serial ports) or its data dropped (datagrams, notifications): a peer that floods
+ * a socket must not grow the host without bound.
+ */
+export const BACKLOG_LIMIT = 8 * 1024 * 1024;
+const BACKLOG_CHECK_MS = 20;
+const DROP_REPORT_MS = 1000;
+
+function bytesOf(v: unknown): number {
+  if (v instanceof Uint8Array) return v.byteLength;
+  const b = v && typeof v === 'object' ? (v as { bytes?: unknown }).bytes : undefined;
+  return b instanceof Uint8Array ? b.byteLength : 0;
 }
 
 /** How long the page may take to answer a request to its local HTTP server. */
@@ -72,6 +88,10 @@ export interface SessionOptions {
   batchMs?: number;
   /** Bytes queued that force a frame out at once. */
   batchBytes?: number;
+  /** Bytes sent but not yet taken by the page (its socket's buffer). */
+  backlog?: () => number;
+  /** Default `BACKLOG_LIMIT`. */
+  backlogLimit?: number;
 }
 
 /**
@@ -91,6 +111,12 @@ export class BridgeSession {
   private readonly services: Record<string, Target>;
   /** Frames sent (for measurements). */
   framesSent = 0;
+  /** Data events dropped because the page fell behind, and their bytes. */
+  readonly dropped = { chunks: 0, bytes: 0 };
+  private reportedDrops = 0;
+  private dropTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly held = new Set<Pausable>();
+  private heldTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
     private readonly platform: PlatformServices & { preferences(): Promise<unknown> },
@@ -125,10 +151,17 @@ export class BridgeSession {
         startScan: (o: { timeoutMs: number }) => ble.startScan(o),
         stopScan: () => ble.stopScan(),
         connect: async (id: string, o: BleConnectOptions) => {
-          await ble.connect(id, o);
+          // Counted from the start: a page that leaves while the link is being made ends the trying.
+          const known = this.bleLinks.has(id);
+          this.bleLinks.add(id);
+          try {
+            await ble.connect(id, o);
+          } catch (e) {
+            if (!known) this.bleLinks.delete(id);
+            throw e;
+          }
           // The page may have left while the link was being made: nobody would ever drop it.
           if (this.ended) await ble.disconnect(id).catch(() => {});
-          else this.bleLinks.add(id);
         },
         disconnect: async (id: string) => {
           this.bleLinks.delete(id);
@@ -164,11 +197,12 @@ export class BridgeSession {
 
   private kindOf = (h: number): ObjectKind | undefined => this.handles.get(h)?.kind;
 
-  private resolveTarget(o: string | number): { spec: TargetSpec; obj: Target } | undefined {
+  private resolveTarget(o: string | number): { spec: TargetSpec; obj: Target; name: string } | undefined {
     const spec = targetSpec(o, this.kindOf);
     if (!spec) return undefined;
     const obj = typeof o === 'string' ? this.services[o] : this.handles.get(o)?.obj;
-    return obj ? { spec, obj } : undefined;
+    const name = typeof o === 'string' ? o : (this.kindOf(o) ?? '');
+    return obj ? { spec, obj, name } : undefined;
   }
 
   private ref(kind: ObjectKind, obj: Target): ObjectRef {
@@ -205,9 +239,13 @@ export class BridgeSession {
         this.subs.get(m.sub)?.cancel();
         this.subs.delete(m.sub);
         return;
-      case 'release':
+      case 'release': {
+        // The page is done with the object: it is closed as if the page had gone away.
+        const h = this.handles.get(m.h);
         this.handles.delete(m.h);
+        if (h) void closeQuietly(h.obj);
         return;
+      }
     }
   }
 
@@ -223,6 +261,12 @@ export class BridgeSession {
     const fn = t.obj[method];
     if (typeof fn !== 'function') {
       this.push({ t: 'err', id, e: `not available: ${String(o)}.${method}` }, true);
+      return;
+    }
+    const problem = checkArguments(`${t.name}.${method}`, args);
+    if (problem) {
+      if (spec.oneway) this.platform.log.debug(`bridge: dropped a call: ${problem}`);
+      else this.push({ t: 'err', id, e: problem }, true);
       return;
     }
     let result: unknown;
@@ -259,6 +303,12 @@ export class BridgeSession {
       this.push({ t: 'ev', sub, k: 'x' });
       return;
     }
+    const problem = checkArguments(`${t.name}.${name}`, args);
+    if (problem) {
+      this.push({ t: 'ev', sub, k: 'e', v: problem });
+      this.push({ t: 'ev', sub, k: 'x' });
+      return;
+    }
     let stream: { listen: (...a: unknown[]) => Subscription };
     try {
       const member = t.obj[name];
@@ -270,8 +320,17 @@ export class BridgeSession {
       return;
     }
     let done = false;
+    const source = t.obj;
     const s = stream.listen(
-      (v: unknown) => this.push({ t: 'ev', sub, k: 'd', v: spec.emits && v ? this.ref(spec.emits, v as Target) : (v ?? null) }),
+      (v: unknown) => {
+        const size = bytesOf(v);
+        if (size > 0 && this.backlog() + size > this.limit) {
+          // Behind: a socket or port waits for the page; what cannot wait is counted and dropped.
+          if (isPausable(source)) this.hold(source);
+          else return this.drop(size);
+        }
+        this.push({ t: 'ev', sub, k: 'd', v: spec.emits && v ? this.ref(spec.emits, v as Target) : (v ?? null) });
+      },
       (e: unknown) => this.push({ t: 'ev', sub, k: 'e', v: messageOf(e) }),
       () => {
         done = true;
@@ -280,6 +339,48 @@ export class BridgeSession {
       },
     );
     if (!done) this.subs.set(sub, s);
+  }
+
+  private get limit(): number {
+    return this.options.backlogLimit ?? BACKLOG_LIMIT;
+  }
+
+  /** Bytes of events the page has not taken yet. */
+  backlog(): number {
+    return this.queuedBytes + (this.options.backlog?.() ?? 0);
+  }
+
+  private hold(source: Pausable): void {
+    if (this.held.has(source)) return;
+    this.held.add(source);
+    source.pauseData('page');
+    this.heldTimer ??= setInterval(() => {
+      if (this.backlog() > this.limit / 2) return;
+      this.releaseHeld();
+    }, BACKLOG_CHECK_MS);
+  }
+
+  private releaseHeld(): void {
+    if (this.heldTimer) clearInterval(this.heldTimer);
+    this.heldTimer = undefined;
+    const sources = [...this.held];
+    this.held.clear();
+    for (const source of sources) source.resumeData('page');
+  }
+
+  private drop(size: number): void {
+    this.dropped.chunks++;
+    this.dropped.bytes += size;
+    this.dropTimer ??= setTimeout(() => this.reportDrops(), DROP_REPORT_MS);
+  }
+
+  /** One log line per second at most, however many chunks went. */
+  private reportDrops(): void {
+    this.dropTimer = undefined;
+    const n = this.dropped.chunks - this.reportedDrops;
+    if (n === 0) return;
+    this.reportedDrops = this.dropped.chunks;
+    this.platform.log.debug(`bridge: dropped ${n} data events the page did not take in time (${this.dropped.chunks} chunks, ${this.dropped.bytes} bytes in all)`);
   }
 
   private push(m: HostMessage, urgent = false): void {
@@ -323,6 +424,9 @@ export class BridgeSession {
     this.ended = true;
     if (this.timer) clearTimeout(this.timer);
     if (this.immediate) clearImmediate(this.immediate);
+    if (this.dropTimer) clearTimeout(this.dropTimer);
+    this.reportDrops();
+    this.releaseHeld();
     this.queue = [];
     for (const s of this.subs.values()) {
       try {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NodeNetwork } from './network';
+import { connect as netConnect, type Socket } from 'node:net';
+import { MAX_PENDING_CONNECTIONS, NodeNetwork } from './network';
+import { EARLY_BYTES } from './buffered_stream';
 import { concat, waitFor } from '../testing/loopback';
 import type { TcpSocket } from '../../src/platform/platform';
 
@@ -80,5 +82,45 @@ describe('NodeNetwork', () => {
     expect(closed).toBe(true);
     await expect(net.tcpConnect('127.0.0.1', server.port, { timeoutMs: 1000 })).rejects.toThrow();
     expect(await n.wifiIPv4()).toBeNull();
+  });
+
+  it('holds at most a bounded number of connections for a listener that has not come; closes the rest', async () => {
+    const server = await net.tcpListen('127.0.0.1', 0);
+    const raw: Socket[] = [];
+    let ended = 0;
+    for (let i = 0; i < MAX_PENDING_CONNECTIONS + 20; i++) {
+      const s = netConnect({ host: '127.0.0.1', port: server.port });
+      s.on('error', () => {});
+      s.on('close', () => ended++);
+      raw.push(s);
+    }
+    await waitFor(() => ended === 20, 5000, 'connections past the bound closed');
+    const accepted: TcpSocket[] = [];
+    server.connections.listen((c) => accepted.push(c));
+    expect(accepted).toHaveLength(MAX_PENDING_CONNECTIONS);
+    for (const s of raw) s.destroy();
+  });
+
+  it('makes a peer wait once a bounded amount of bytes waits for a listener, then hands all of it over', async () => {
+    const server = await net.tcpListen('127.0.0.1', 0);
+    let socket: TcpSocket | undefined;
+    server.connections.listen((c) => (socket = c));
+    const peer = netConnect({ host: '127.0.0.1', port: server.port });
+    const total = EARLY_BYTES * 12;
+    const block = Buffer.alloc(64 * 1024, 1);
+    let sent = 0;
+    const pump = () => {
+      while (sent < total) {
+        sent += block.length;
+        if (!peer.write(block)) return void peer.once('drain', pump);
+      }
+    };
+    peer.on('connect', pump);
+    await waitFor(() => socket !== undefined && peer.writableNeedDrain, 10_000, 'peer held back');
+    expect(sent).toBeLessThan(total);
+    const got: Uint8Array[] = [];
+    socket?.data.listen((b) => got.push(b));
+    await waitFor(() => concat(got).length === total, 10_000, 'everything after listening');
+    peer.destroy();
   });
 });

@@ -3,7 +3,10 @@ import { createSocket, type Socket as DgramSocket } from 'node:dgram';
 import { networkInterfaces } from 'node:os';
 import type { Network, TcpServer, TcpSocket, UdpBindOptions, UdpDatagram, UdpSocket } from '../../src/platform/platform';
 import { StreamController } from '../../src/platform/stream';
-import { BufferedStreamController } from './buffered_stream';
+import { BufferedStreamController, EARLY_BYTES, FlowGate, type Pausable } from './buffered_stream';
+
+/** Connections held for a listener that has not come yet; more are closed at once. */
+export const MAX_PENDING_CONNECTIONS = 64;
 
 function bytesOf(buf: Buffer): Uint8Array {
   return new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength);
@@ -18,10 +21,21 @@ export interface Closable {
   close(): Promise<void>;
 }
 
-export class NodeTcpSocket implements TcpSocket {
+export class NodeTcpSocket implements TcpSocket, Pausable {
   readonly remoteAddress: string;
   readonly remotePort: number;
-  private readonly dataC = new BufferedStreamController<Uint8Array>();
+  private readonly gate: FlowGate;
+  // What a peer sends before anyone listens is held, up to a bound; past it the peer is made to wait.
+  private readonly dataC = new BufferedStreamController<Uint8Array>({
+    limit: Infinity,
+    maxBytes: EARLY_BYTES,
+    sizeOf: (b) => b.byteLength,
+    onOverflow: () => {
+      this.gate.hold('unheard');
+      return true;
+    },
+    onFirstListen: () => this.gate.release('unheard'),
+  });
   private readonly errorC = new StreamController<string>();
   private readonly closedC = new StreamController<void>(true);
   private isClosed = false;
@@ -32,6 +46,7 @@ export class NodeTcpSocket implements TcpSocket {
   ) {
     this.remoteAddress = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
     this.remotePort = socket.remotePort ?? 0;
+    this.gate = new FlowGate(socket);
     socket.setNoDelay(true);
     socket.on('data', (b: Buffer) => this.dataC.add(bytesOf(b)));
     socket.on('error', (e) => this.errorC.add(messageOf(e)));
@@ -46,6 +61,14 @@ export class NodeTcpSocket implements TcpSocket {
   }
   get closed() {
     return this.closedC;
+  }
+
+  pauseData(reason: string): void {
+    this.gate.hold(reason);
+  }
+
+  resumeData(reason: string): void {
+    this.gate.release(reason);
   }
 
   private markClosed(): void {
@@ -77,7 +100,13 @@ export class NodeTcpSocket implements TcpSocket {
 
 class NodeTcpServer implements TcpServer {
   // A peer may connect before the caller (a page, a round trip away) listens: keep it for the first listener.
-  readonly connections = new BufferedStreamController<TcpSocket>();
+  readonly connections = new BufferedStreamController<TcpSocket>({
+    limit: MAX_PENDING_CONNECTIONS,
+    onOverflow: (c) => {
+      void c.close();
+      return false;
+    },
+  });
   private readonly clients = new Set<NodeTcpSocket>();
 
   constructor(

@@ -1,5 +1,5 @@
 import type { SerialOptions, SerialPortHandle, UsbDeviceInfo, UsbSerial } from '../../src/platform/platform';
-import { BufferedStreamController } from './buffered_stream';
+import { BufferedStreamController, EARLY_BYTES, FlowGate, type Pausable } from './buffered_stream';
 
 type SerialPortModule = typeof import('serialport');
 type Port = InstanceType<SerialPortModule['SerialPort']>;
@@ -21,20 +21,39 @@ function parseHex(v: string | undefined): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-class NodeSerialPortHandle implements SerialPortHandle {
-  readonly input = new BufferedStreamController<Uint8Array>();
+class NodeSerialPortHandle implements SerialPortHandle, Pausable {
+  private readonly gate: FlowGate;
+  readonly input = new BufferedStreamController<Uint8Array>({
+    limit: Infinity,
+    maxBytes: EARLY_BYTES,
+    sizeOf: (b) => b.byteLength,
+    onOverflow: () => {
+      this.gate.hold('unheard');
+      return true;
+    },
+    onFirstListen: () => this.gate.release('unheard'),
+  });
   private isClosed = false;
 
   constructor(
     private readonly port: Port,
     private readonly onGone: (h: NodeSerialPortHandle) => void,
   ) {
+    this.gate = new FlowGate(port);
     port.on('data', (b: Buffer) => this.input.add(new Uint8Array(b.buffer, b.byteOffset, b.byteLength)));
     port.on('error', () => {});
     port.on('close', () => {
       this.isClosed = true;
       this.onGone(this);
     });
+  }
+
+  pauseData(reason: string): void {
+    this.gate.hold(reason);
+  }
+
+  resumeData(reason: string): void {
+    this.gate.release(reason);
   }
 
   write(bytes: Uint8Array): Promise<void> {

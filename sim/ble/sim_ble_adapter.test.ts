@@ -114,4 +114,23 @@ describe('SimBleAdapter', () => {
     await expect(adapter.discoverServices('A')).rejects.toThrow();
     expect(states).toEqual(['on', 'off']);
   });
+
+  it('connects without options, and a disconnect ends the trying of a connect still under way', async () => {
+    const a = adapter.addPeripheral(sensor('A', 'KV-1'));
+    const c = adapter.connect('A', undefined as never);
+    await vi.advanceTimersByTimeAsync(10);
+    await c;
+    expect(a.connected).toBe(true);
+
+    const quiet = adapter.addPeripheral(sensor('B', 'KV-2'));
+    quiet.setAdvertising(false);
+    const trying = adapter.connect('B');
+    const check = expect(trying).rejects.toThrow(/cancelled/);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(adapter.connecting).toBe(1);
+    await adapter.disconnect('B');
+    await check;
+    expect(adapter.connecting).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -167,6 +167,8 @@ export class SimPeripheral {
 type Key = string;
 const keyOf = (id: string, s: string, c: string): Key => `${id}|${norm(s)}|${norm(c)}`;
 
+const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
+
 export class SimBleAdapter implements BleCentral {
   readonly adapterState = new StreamController<BleAdapterState>(true);
   readonly isScanning = new StreamController<boolean>(true);
@@ -180,7 +182,7 @@ export class SimBleAdapter implements BleCentral {
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
   private reportTimer: ReturnType<typeof setInterval> | undefined;
   private state: BleAdapterState = 'on';
-  private readonly pendingConnects = new Set<ReturnType<typeof setTimeout>>();
+  private readonly pendingConnects = new Set<{ remoteId: string; timer: ReturnType<typeof setTimeout> | undefined; cancel: () => void }>();
 
   constructor(options: { reportIntervalMs?: number; connectDelayMs?: number; state?: BleAdapterState } = {}) {
     this.reportIntervalMs = options.reportIntervalMs ?? 100;
@@ -277,41 +279,56 @@ export class SimBleAdapter implements BleCentral {
     return s;
   }
 
-  connect(remoteId: string, options: BleConnectOptions): Promise<void> {
+  /** Tries until the peripheral advertises or `timeoutMs` (default 10 s) has passed; a disconnect ends the trying. */
+  connect(remoteId: string, options: Partial<BleConnectOptions> = {}): Promise<void> {
     if (this.state !== 'on') return Promise.reject(new Error(`Bluetooth adapter is ${this.state}`));
     const p = this.peripherals.get(remoteId);
     if (p?.connected) return Promise.resolve();
+    const timeoutMs = options?.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    const mtu = options?.mtu;
     return new Promise((resolve, reject) => {
       const started = Date.now();
+      const pending = { remoteId, timer: undefined as ReturnType<typeof setTimeout> | undefined, cancel: () => {} };
       const attempt = () => {
         const now = this.peripherals.get(remoteId);
         if (now && now.advertising && this.state === 'on') {
           now.connected = true;
-          now.mtu = options.mtu === undefined ? BLE_MIN_MTU : Math.max(BLE_MIN_MTU, Math.min(Math.floor(options.mtu), now.maxMtu, BLE_MAX_MTU));
+          now.mtu = mtu === undefined ? BLE_MIN_MTU : Math.max(BLE_MIN_MTU, Math.min(Math.floor(mtu), now.maxMtu, BLE_MAX_MTU));
           now.notifying.clear();
           this.stateOf(remoteId).add('connected');
           now.onConnect?.();
           resolve();
           return;
         }
-        if (Date.now() - started + this.connectDelayMs > options.timeoutMs) {
+        if (!(Date.now() - started + this.connectDelayMs <= timeoutMs)) {
           reject(new Error(`connect to ${remoteId} timed out`));
           return;
         }
         schedule();
       };
       const schedule = () => {
-        const t = setTimeout(() => {
-          this.pendingConnects.delete(t);
+        pending.timer = setTimeout(() => {
+          this.pendingConnects.delete(pending);
           attempt();
         }, this.connectDelayMs);
-        this.pendingConnects.add(t);
+        this.pendingConnects.add(pending);
+      };
+      pending.cancel = () => {
+        clearTimeout(pending.timer);
+        this.pendingConnects.delete(pending);
+        reject(new Error(`connect to ${remoteId} cancelled`));
       };
       schedule();
     });
   }
 
+  /** Connects still being tried. */
+  get connecting(): number {
+    return this.pendingConnects.size;
+  }
+
   async disconnect(remoteId: string): Promise<void> {
+    for (const pending of [...this.pendingConnects]) if (pending.remoteId === remoteId) pending.cancel();
     this.dropLink(remoteId);
   }
 
@@ -393,7 +410,7 @@ export class SimBleAdapter implements BleCentral {
   /** Stops timers and drops every link. */
   dispose(): void {
     this.endScan();
-    for (const t of this.pendingConnects) clearTimeout(t);
+    for (const pending of this.pendingConnects) clearTimeout(pending.timer);
     this.pendingConnects.clear();
     for (const id of this.peripherals.keys()) this.dropLink(id);
   }
