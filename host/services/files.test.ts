@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NodeFiles } from './files';
@@ -111,5 +112,72 @@ describe('NodeFiles', () => {
     expect(new TextDecoder().decode(await files.read(picked!.path, 1, 3))).toBe('bcd');
     // picking grants reading, not writing
     await expect(files.writeAtomic(picked!.path, 'x')).rejects.toThrow();
+  });
+});
+
+describe('NodeFiles against a folder swapped for a link', () => {
+  /** Swaps `dir` for a link to `target` and back, as fast as it can, in a process of its own. */
+  function swapper(dir: string, target: string): { stop(): Promise<void> } {
+    const code = `const fs = require('fs'); const [dir, target] = process.argv.slice(1);
+      for (;;) { try { fs.renameSync(dir, dir + '.real'); fs.symlinkSync(target, dir); fs.unlinkSync(dir); fs.renameSync(dir + '.real', dir); } catch {} }`;
+    const child = spawn(process.execPath, ['-e', code, dir, target], { stdio: 'ignore' });
+    return {
+      stop: () =>
+        new Promise<void>((resolve) => {
+          child.once('exit', () => resolve());
+          child.kill('SIGKILL');
+        }),
+    };
+  }
+
+  it.each([
+    ['a folder of the root', (o: string) => o, () => 'OUTSIDE'],
+    ['the private folder', () => join(root, PRIVATE_DIR_NAME, 'd'), () => 'PRIVATE'],
+  ])('never reads, writes or truncates a file through a link to %s', async (_name, targetOf, secret) => {
+    const dir = `${root}/ZorRecord/d`;
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}/f.txt`, 'inside');
+    const outside = join(tmp.path, 'outside');
+    mkdirSync(outside);
+    const target = targetOf(outside);
+    mkdirSync(target, { recursive: true });
+    writeFileSync(join(target, 'f.txt'), secret());
+    writeFileSync(join(target, 'g.txt'), secret());
+    const swap = swapper(dir, target);
+    const seen = new Set<string>();
+    try {
+      for (let i = 0; i < 600; i++) {
+        const tries = [
+          files.read(`${dir}/f.txt`, 0, 16).then((b) => new TextDecoder().decode(b)),
+          readAll(`${dir}/f.txt`, 0, 16).then((r) => new TextDecoder().decode(r.bytes)),
+          files.openSink(`${dir}/g.txt`, { append: false }).then(async (sink) => {
+            sink.write('x');
+            await sink.close();
+            return 'wrote';
+          }),
+          files.writeAtomic(`${dir}/h.txt`, 'atomic').then(() => 'wrote'),
+        ];
+        for (const r of await Promise.allSettled(tries)) if (r.status === 'fulfilled') seen.add(r.value);
+      }
+    } finally {
+      await swap.stop();
+    }
+    expect(seen.has(secret())).toBe(false);
+    expect(seen.has('inside')).toBe(true);
+    expect(readFileSync(join(target, 'f.txt'), 'utf8')).toBe(secret());
+    expect(readFileSync(join(target, 'g.txt'), 'utf8')).toBe(secret());
+    expect(readdirSync(target).sort()).toEqual(['f.txt', 'g.txt']);
+  }, 60_000);
+
+  it('refuses a link, existing or dangling, as the last part of a path', async () => {
+    const dir = `${root}/ZorRecord`;
+    mkdirSync(dir, { recursive: true });
+    const outside = join(tmp.path, 'outside.txt');
+    writeFileSync(outside, 'OUTSIDE');
+    symlinkSync(outside, `${dir}/link.txt`);
+    symlinkSync(join(tmp.path, 'nowhere.txt'), `${dir}/dangling.txt`);
+    await expect(files.read(`${dir}/link.txt`, 0, 7)).rejects.toThrow(/outside the storage root/);
+    await expect(files.openSink(`${dir}/dangling.txt`)).rejects.toThrow(/outside the storage root/);
+    expect(readdirSync(tmp.path).sort()).toEqual(['outside.txt', 'storage']);
   });
 });

@@ -16,6 +16,11 @@ function entryOf(path: string, st: Stats): FileEntry {
   return { path: toSlash(path), name: basename(path), isDirectory: st.isDirectory(), size: st.isDirectory() ? 0 : st.size, modifiedMs: st.mtimeMs };
 }
 
+/** The most one read (or one chunk of a read stream) may ask for. */
+export const MAX_READ_BYTES = 16 * 1024 * 1024;
+// Not on every platform; where missing, the check after opening still holds.
+const NOFOLLOW = fsc.O_NOFOLLOW ?? 0;
+
 export class PathOutsideStorageError extends Error {
   constructor(path: string) {
     super(`path outside the storage root: ${path}`);
@@ -74,6 +79,43 @@ export class NodeFiles implements Files {
       }
     }
     return abs;
+  }
+
+  /**
+   * Opens `abs` (a path `resolveInside` answered) without following a link in its last part, then
+   * checks that the file opened is the one inside the root: a folder swapped for a link between the
+   * check and the open would otherwise lead outside.
+   */
+  private async openInside(path: string, abs: string, flags: number, mode?: number): Promise<fsp.FileHandle> {
+    if (this.picked.has(abs)) return fsp.open(abs, flags, mode);
+    let fh: fsp.FileHandle;
+    try {
+      fh = await fsp.open(abs, flags | NOFOLLOW, mode);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ELOOP') throw new PathOutsideStorageError(path);
+      throw e;
+    }
+    try {
+      await this.verifyOpened(fh, abs, path);
+      return fh;
+    } catch (e) {
+      await fh.close().catch(() => {});
+      throw e;
+    }
+  }
+
+  /** The file behind `fh` lies inside the root (`abs` is the path it was opened by). */
+  private async verifyOpened(fh: fsp.FileHandle, abs: string, path: string): Promise<void> {
+    const where = await openedPath(fh);
+    if (where !== undefined) {
+      // The kernel's own word on what was opened: no later swap can change it.
+      if (!this.isInside(where)) throw new PathOutsideStorageError(path);
+      return;
+    }
+    // Elsewhere: the path must lead inside, to the very file opened, before and after the look.
+    const real = await fsp.realpath(abs);
+    const [opened, named, again] = await Promise.all([fh.stat(), fsp.stat(real), fsp.realpath(abs)]);
+    if (!this.isInside(real) || again !== real || named.ino !== opened.ino || named.dev !== opened.dev) throw new PathOutsideStorageError(path);
   }
 
   private isInside(abs: string): boolean {
@@ -135,9 +177,10 @@ export class NodeFiles implements Files {
   }
 
   async read(path: string, offset: number, length: number): Promise<Uint8Array> {
+    if (!Number.isSafeInteger(offset) || offset < 0) throw new RangeError(`offset must be a whole number from 0, not ${offset}`);
+    if (!Number.isSafeInteger(length) || length < 0 || length > MAX_READ_BYTES) throw new RangeError(`length must be a whole number from 0 to ${MAX_READ_BYTES}, not ${length}`);
     const p = await this.resolveInside(path, { allowPicked: true });
-    if (!(offset >= 0) || !(length >= 0)) throw new RangeError('offset and length must be non-negative');
-    const fh = await fsp.open(p, 'r');
+    const fh = await this.openInside(path, p, fsc.O_RDONLY);
     try {
       const buf = Buffer.alloc(length);
       let got = 0;
@@ -152,15 +195,16 @@ export class NodeFiles implements Files {
     }
   }
 
-  readStream(path: string, start: number, end: number, chunkSize = 64 * 1024): Stream<Uint8Array> {
+  readStream(path: string, start: number, end: number, chunkSize?: number): Stream<Uint8Array> {
+    const size = chunkSize ?? 64 * 1024;
     return coldStream<Uint8Array>((sink) => {
       void (async () => {
         let fh: fsp.FileHandle | undefined;
         try {
+          if (!Number.isSafeInteger(size) || size < 1 || size > MAX_READ_BYTES) throw new RangeError(`chunk size must be from 1 to ${MAX_READ_BYTES}, not ${size}`);
           const p = await this.resolveInside(path, { allowPicked: true });
-          fh = await fsp.open(p, 'r');
+          fh = await this.openInside(path, p, fsc.O_RDONLY);
           let pos = Math.max(0, start);
-          const size = Math.max(1, chunkSize);
           while (pos < end && !sink.cancelled) {
             const n = Math.min(size, end - pos);
             const buf = Buffer.alloc(n);
@@ -183,13 +227,22 @@ export class NodeFiles implements Files {
   async openSink(path: string, options?: { append?: boolean }): Promise<FileSink> {
     const p = await this.resolveInside(path);
     await fsp.mkdir(dirname(p), { recursive: true });
-    const fh = await fsp.open(p, options?.append === false ? 'w' : 'a');
+    // Truncated only once the file opened is known to be ours.
+    const fh = await this.openInside(path, p, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_APPEND, 0o644);
+    if (options?.append === false) {
+      try {
+        await fh.truncate(0);
+      } catch (e) {
+        await fh.close().catch(() => {});
+        throw e;
+      }
+    }
     return new NodeFileSink(toSlash(p), fh);
   }
 
   async writeAtomic(path: string, data: Uint8Array | string): Promise<void> {
     const p = await this.resolveInside(path);
-    await writeFileAtomic(p, data);
+    await writeFileAtomic(p, data, undefined, (fh, tmp) => this.verifyOpened(fh, tmp, path));
   }
 
   async pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null> {
@@ -237,17 +290,44 @@ export async function removeStaleTemps(dir: string, names: readonly string[]): P
   }
 }
 
-/** Temp file in the same folder, fsync, then rename over the target. */
-export async function writeFileAtomic(path: string, data: Uint8Array | string, mode?: number): Promise<void> {
+/** Where the file behind `fh` really is, where the system tells (Linux); undefined elsewhere. */
+async function openedPath(fh: fsp.FileHandle): Promise<string | undefined> {
+  try {
+    return await fsp.readlink(`/proc/self/fd/${fh.fd}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Removes a temp file this run created, where it really is: its folder may have been swapped for a
+ * link since (Linux tells through /proc; elsewhere the path is all there is).
+ */
+async function unlinkCreated(fh: fsp.FileHandle, tmp: string): Promise<void> {
+  const where = await openedPath(fh);
+  await fsp.unlink(where !== undefined && basename(where) === basename(tmp) ? where : tmp).catch(() => {});
+}
+
+/**
+ * Temp file in the same folder, fsync, then rename over the target. `verify` may refuse the temp file
+ * once it is open, before anything is written to it.
+ */
+export async function writeFileAtomic(
+  path: string,
+  data: Uint8Array | string,
+  mode?: number,
+  verify?: (fh: fsp.FileHandle, tmp: string) => Promise<void>,
+): Promise<void> {
   await fsp.mkdir(dirname(path), { recursive: true });
   const tmp = join(dirname(path), tempNameOf(basename(path)));
   const fh = await fsp.open(tmp, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL, mode ?? 0o644);
   try {
+    await verify?.(fh, tmp);
     await fh.writeFile(data);
     await fh.sync();
   } catch (e) {
+    await unlinkCreated(fh, tmp);
     await fh.close().catch(() => {});
-    await fsp.unlink(tmp).catch(() => {});
     throw e;
   }
   await fh.close();
