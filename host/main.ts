@@ -192,7 +192,8 @@ export async function main(argv: string[]): Promise<void> {
 
   console.log(`Kessa Smart is running. Storage: ${resolve(o.storage)}${o.simulate ? ` (simulated sensors: ${simulation?.running.length ?? 0})` : ''}`);
   console.log(`Open: ${host.url}`);
-  if (o.open && !process.env.CI) openBrowser(host.url);
+  // The browser's command line gets a one-time address: the token would show in every process list.
+  if (o.open && !process.env.CI) openBrowser(host.launchUrl());
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {

@@ -81,6 +81,20 @@ describe('bridge', () => {
     expect(host.url).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/#token=`));
   });
 
+  it('hands the page address over once at a launch address that holds no token', async () => {
+    const launch = host.launchUrl();
+    expect(launch).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${host.port}/launch/[\\w-]{32}$`));
+    expect(launch).not.toContain(host.token);
+    expect(host.launchUrl()).not.toBe(launch);
+    const first = await node.http.get(launch);
+    expect([first.status, first.headers['cache-control']]).toEqual([200, 'no-store']);
+    expect(new TextDecoder().decode(first.body)).toContain(JSON.stringify(host.url));
+    const again = await node.http.get(launch);
+    expect(again.status).toBe(410);
+    expect(new TextDecoder().decode(again.body)).not.toContain(host.token);
+    expect((await node.http.get(`${launch.slice(0, -2)}xx`)).status).toBe(410);
+  });
+
   it('runs sockets, files and preferences for the page, and closes what it opened when it goes away', async () => {
     const { p, conn, ws } = await page();
     const prefs = await p.preferences();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { join } from 'node:path';
-import { checkUpgrade, contentTypeOf, insideRoot, keepAlive, routePageRequest } from './host_routes';
+import { checkUpgrade, contentTypeOf, insideRoot, keepAlive, launchPage, routePageRequest } from './host_routes';
 
 const site = { port: 8700, distDir: '/srv/dist', assetsDir: '/srv/assets' };
 const host = '127.0.0.1:8700';
@@ -19,8 +19,19 @@ describe('routePageRequest', () => {
     ['GET', 'evil.example:8700', '/', { kind: 'status', status: 421, text: 'Misdirected Request' }],
     ['GET', '127.0.0.1:8701', '/', { kind: 'status', status: 421, text: 'Misdirected Request' }],
     ['GET', undefined, '/', { kind: 'status', status: 421, text: 'Misdirected Request' }],
+    ['GET', host, '/launch/abc?x=1', { kind: 'launch', nonce: 'abc' }],
+    ['GET', 'evil.example:8700', '/launch/abc', { kind: 'status', status: 421, text: 'Misdirected Request' }],
   ])('%s Host %s %s', (method, h, url, expected) => {
     expect(routePageRequest({ method, host: h, url }, site)).toEqual(expected);
+  });
+});
+
+describe('launchPage', () => {
+  it('sends the browser on to the page address, which no markup in it can escape', () => {
+    const page = launchPage('http://127.0.0.1:8700/#token=a"b<c&d');
+    expect(page).toContain('location.replace("http://127.0.0.1:8700/#token=a\\"b\\u003cc&d")');
+    expect(page).toContain('content="0;url=http://127.0.0.1:8700/#token=a&quot;b&lt;c&amp;d"');
+    expect(page).not.toMatch(/<c/);
   });
 });
 

@@ -73,7 +73,11 @@ export interface PageRequest {
 
 export type PageRoute =
   | { kind: 'status'; status: number; text?: string; headers?: Record<string, string> }
-  | { kind: 'file'; file: string | null; head: boolean };
+  | { kind: 'file'; file: string | null; head: boolean }
+  | { kind: 'launch'; nonce: string };
+
+/** Where a browser is sent to pick up the run's token once (see `launchPage`). */
+export const LAUNCH_PATH = '/launch/';
 
 /** What the page server does with one HTTP request. */
 export function routePageRequest(req: PageRequest, site: { port: number; distDir: string; assetsDir: string }): PageRoute {
@@ -82,12 +86,23 @@ export function routePageRequest(req: PageRequest, site: { port: number; distDir
   const path = (req.url ?? '/').split('?')[0].split('#')[0];
   if (path === '/favicon.ico') return { kind: 'status', status: 204 };
   const head = req.method === 'HEAD';
+  if (path.startsWith(LAUNCH_PATH) && !head) return { kind: 'launch', nonce: path.slice(LAUNCH_PATH.length) };
   if (path === '/' || path === '/index.html') return { kind: 'file', file: join(site.distDir, 'index.html'), head };
   if (path.startsWith('/assets/')) return { kind: 'file', file: insideRoot(site.assetsDir, path.slice('/assets'.length)), head };
   return { kind: 'file', file: insideRoot(site.distDir, path), head };
 }
 
-function sameToken(a: string, b: string): boolean {
+/**
+ * The one-time page that hands the browser the page address with the token: the address the browser
+ * is opened on holds no token, so none shows in a process list.
+ */
+export function launchPage(pageUrl: string): string {
+  const target = JSON.stringify(pageUrl).replace(/</g, '\\u003c');
+  const attr = pageUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<!doctype html><meta charset="utf-8"><meta name="referrer" content="no-referrer"><meta http-equiv="refresh" content="0;url=${attr}"><title>Kessa Smart</title><script>location.replace(${target})</script>`;
+}
+
+export function sameToken(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);

@@ -6,7 +6,10 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { PlatformServices } from '../../src/platform/platform';
 import { BridgeSession } from './session';
-import { BRIDGE_PATH, checkUpgrade, fileHeaders, keepAlive, routePageRequest } from './host_routes';
+import { BRIDGE_PATH, LAUNCH_PATH, checkUpgrade, fileHeaders, keepAlive, launchPage, routePageRequest, sameToken } from './host_routes';
+
+/** How long a launch address stays good. */
+const LAUNCH_TTL_MS = 120_000;
 
 export { BRIDGE_PATH };
 
@@ -31,6 +34,11 @@ export interface HostServer {
   readonly token: string;
   /** The page URL, token included. */
   readonly url: string;
+  /**
+   * A fresh address that opens the page once, without the token in it: for a browser started by the
+   * host (a command line can be read by every user of the machine).
+   */
+  launchUrl(): string;
   readonly sessions: ReadonlySet<BridgeSession>;
   close(): Promise<void>;
 }
@@ -59,8 +67,25 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
     res.end(body);
   };
 
+  const launches = new Map<string, number>();
+  const pageUrl = () => `http://127.0.0.1:${port}/#token=${token}${options.pageFragment ? `&${options.pageFragment}` : ''}`;
+
   const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const route = routePageRequest({ method: req.method, host: req.headers.host, url: req.url }, { port, distDir, assetsDir });
+    if (route.kind === 'launch') {
+      const now = Date.now();
+      const nonce = [...launches.keys()].find((n) => sameToken(n, route.nonce));
+      const until = nonce === undefined ? undefined : launches.get(nonce);
+      if (nonce !== undefined) launches.delete(nonce);
+      if (until === undefined || until < now) {
+        res.writeHead(410, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+        res.end('This address has been used. Open the address the host printed in its terminal.');
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer', 'X-Content-Type-Options': 'nosniff' });
+      res.end(launchPage(pageUrl()));
+      return;
+    }
     if (route.kind === 'status') {
       res.writeHead(route.status, route.text ? { 'Content-Type': 'text/plain', ...route.headers } : route.headers);
       res.end(route.text);
@@ -96,6 +121,7 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
         options.onExit?.(code);
       },
       batchMs: options.batchMs,
+      backlog: () => ws.bufferedAmount,
     });
     sessions.add(session);
     const stopPinging = keepAlive(ws);
@@ -124,7 +150,14 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
       resolvePromise({
         port,
         token,
-        url: `http://127.0.0.1:${port}/#token=${token}${options.pageFragment ? `&${options.pageFragment}` : ''}`,
+        url: pageUrl(),
+        launchUrl: () => {
+          const now = Date.now();
+          for (const [n, until] of launches) if (until < now) launches.delete(n);
+          const nonce = randomBytes(24).toString('base64url');
+          launches.set(nonce, now + LAUNCH_TTL_MS);
+          return `http://127.0.0.1:${port}${LAUNCH_PATH}${nonce}`;
+        },
         sessions,
         close: async () => {
           for (const ws of sockets) ws.terminate();
