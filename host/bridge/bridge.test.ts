@@ -227,6 +227,21 @@ describe('bridge', () => {
     }
   });
 
+  it('stops trying to reach a BLE device that is not there when the page goes away', async () => {
+    const peri = adapter.addPeripheral(new SimPeripheral({ remoteId: 'E1:00:00:00:00:03', name: 'KV-gone', services: [] }));
+    peri.setAdvertising(false);
+    try {
+      const { p, ws } = await page();
+      const trying = p.ble.connect('E1:00:00:00:00:03', { timeoutMs: 600_000 }).catch((e: Error) => e.message);
+      await waitFor(() => adapter.connecting === 1, 3000, 'connect under way');
+      ws.close();
+      await waitFor(() => adapter.connecting === 0, 3000, 'trying ended');
+      void trying;
+    } finally {
+      adapter.removePeripheral(peri);
+    }
+  });
+
   it('refuses calls outside the allowed surface and survives malformed frames', async () => {
     const { conn, p, ws } = await page();
     await expect(conn.call('files', 'constructor', [])).rejects.toThrow(/not allowed/);
