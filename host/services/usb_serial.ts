@@ -44,6 +44,8 @@ class NodeSerialPortHandle implements SerialPortHandle, Pausable {
     port.on('error', () => {});
     port.on('close', () => {
       this.isClosed = true;
+      // The input ends with the port, so its reader learns that the device has gone.
+      this.input.close();
       this.onGone(this);
     });
   }

@@ -1,4 +1,6 @@
 import { S } from '../../generated/l10n';
+import { Identity } from '../../app/broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../app/broadcast/notify_broadcast';
 import { log } from '../../platform/log';
 import { IConnectConfig, IConnector } from '../sensor/connector/interfaces/i_core_connector';
 import type { DeviceModel } from '../sensor/device/device_model';
@@ -29,8 +31,12 @@ export class PlaybackConnect extends IConnector implements IPlaybackListener {
 
   creatPlaybackController(device: DeviceModel, file: string): VrecPlayback {
     this.deviceModel = device;
-    this.play = new VrecPlayback(this, device, file);
-    return this.play;
+    const play = new VrecPlayback(this, device, file);
+    this.play = play;
+    play.onEnd = () => NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.FileEnd));
+    // A file that can no longer be read ends the replay device's link.
+    play.onFailed = (error) => this.linkLost(error);
+    return play;
   }
 
   getConfig(): IConnectConfig {
@@ -38,7 +44,10 @@ export class PlaybackConnect extends IConnector implements IPlaybackListener {
   }
 
   connect(): void {
-    this.play?.start().catch((error: unknown) => log.debug('回放启动出错: ', error));
+    this.play?.start().catch((error: unknown) => {
+      log.debug('回放启动出错: ', error);
+      this.linkLost(error);
+    });
   }
 
   disconnect(): void {

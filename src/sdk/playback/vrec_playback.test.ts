@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advanceFor, advanceUntil } from '../../../host/testing/fake_time';
 import { Identity } from '../../app/broadcast/identity_constant';
 import { NotifyBroadcast, type MsgStruct } from '../../app/broadcast/notify_broadcast';
+import { S } from '../../generated/l10n';
 import { ContainerViewOption } from '../dataview/entity/container_view_option';
 import { ProductModelManager } from '../product/context/product_model_manager';
 import { ProductOption } from '../product/entity/product_option';
@@ -167,17 +168,35 @@ describe('VrecPlayback', () => {
     expect(chunks.slice(before).map((c) => c[2])).toEqual(Array.from({ length: 11 }, (_, i) => (target - t0 + i) & 0xff));
   });
 
-  it('stops at the end, rewinds, and plays again from the start', async () => {
+  it('stops at the end with a banner, rewinds, and plays again from the start', async () => {
     const { path, t0 } = frameFile(40);
     const { device, play } = await replay(path);
+    const banners: unknown[] = [];
+    const sub = NotifyBroadcast.stream.listen((m) => void (m.identity === Identity.MESSAGE && banners.push(m.payload)));
     play.speed = 10;
     device.open();
     await advanceUntil(() => resolverOf(device).chunks.length === 40 && !play.isPlaying, 'end of data');
     expect(play.position).toBe(t0);
+    await advanceFor(1);
+    expect(banners).toEqual([S.current.FileEnd]);
     const again = play.forward();
     await advanceUntil(() => !play.isPlaying, 'end of the second pass');
     await again;
+    await advanceFor(1);
+    sub.cancel();
     expect(resolverOf(device).chunks.length).toBe(80);
+    expect(banners).toEqual([S.current.FileEnd, S.current.FileEnd]);
+  });
+
+  it('a file that can no longer be read ends the replay device as a lost link', async () => {
+    const { path } = frameFile(40);
+    const { device, play } = await replay(path);
+    devices.openDevice(device.deviceName);
+    await advanceUntil(() => play.isPlaying, 'playing');
+    vi.spyOn(play.reader, 'hasLoaded').mockReturnValue(false);
+    vi.spyOn(play.reader, 'loadBuffer').mockRejectedValue(new Error('file gone'));
+    await advanceUntil(() => !device.isOpen, 'device closed');
+    expect(play.isPlaying).toBe(false);
   });
 
   it('start and stop are race-free: close while starting, open twice, reopen while the loop waits', async () => {

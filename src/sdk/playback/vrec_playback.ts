@@ -41,6 +41,10 @@ export class VrecPlayback extends PlayBackEvent implements IPlayback {
   open: Promise<void> | undefined;
   /** Milliseconds, monotonic; replaceable for tests. */
   clock: () => number = () => performance.now();
+  /** Told when the playback reached the end of its data (and went back to the start, paused). */
+  onEnd: (() => void) | undefined;
+  /** Told when reading the file failed while playing: nothing more can be played. */
+  onFailed: ((error: unknown) => void) | undefined;
 
   private _position = -1;
   private _speed = 1;
@@ -139,6 +143,7 @@ export class VrecPlayback extends PlayBackEvent implements IPlayback {
           this.pause();
           this._position = reader.startTime;
           await reader.init();
+          this.onEnd?.();
           continue;
         }
         const now = this.clock();
@@ -172,6 +177,7 @@ export class VrecPlayback extends PlayBackEvent implements IPlayback {
     } catch (error) {
       log.debug('回放出错: ', error);
       this.isPlaying = false;
+      this.onFailed?.(error);
     } finally {
       this.looping = false;
     }

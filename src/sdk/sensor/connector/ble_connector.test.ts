@@ -69,3 +69,61 @@ describe('BleConnector', () => {
     expect(chunks).toEqual([[1], [3]]);
   });
 });
+
+describe('BleConnector link end', () => {
+  function watch(connector: BleConnector): string[] {
+    const lost: string[] = [];
+    connector.addLinkLostListener({ onLinkLost: (_c, reason) => lost.push(reason) });
+    return lost;
+  }
+
+  it.each([
+    ['drops the link', (p: SimPeripheral) => p.drop()],
+    ['restarts (after a rename)', (p: SimPeripheral) => p.restart({ downMs: 1500, name: 'KV-2' })],
+    ['is removed from the air', (p: SimPeripheral) => adapter.removePeripheral(p)],
+  ])('reports the end once when the sensor %s; nothing reconnects', async (_what, end) => {
+    const { p, connector } = sensor();
+    const lost = watch(connector);
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    expect([p.connected, lost]).toEqual([true, []]);
+    end(p);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(lost).toEqual(['AA:01 disconnected']);
+    expect(p.connected).toBe(false);
+  });
+
+  it('does not report a disconnect it was asked for, nor the end of an older link', async () => {
+    const { p, connector } = sensor();
+    const lost = watch(connector);
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    connector.disconnect();
+    await vi.advanceTimersByTimeAsync(10);
+    connector.connect();
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(p.connected).toBe(true);
+    connector.disconnect();
+    p.drop();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(lost).toEqual([]);
+  });
+
+  it('reports a link that cannot be made, and a sensor the scan did not see', async () => {
+    const { p, connector } = sensor();
+    adapter.removePeripheral(p);
+    const lost = watch(connector);
+    connector.connect();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(lost).toHaveLength(1);
+
+    const unseen = new BleConnector(new BleConfig('KV-9', '', -60, 'AA:09', FFE5, FFE4, FFE9), {
+      getBluetoothDevice: () => undefined,
+    } as unknown as BluetoothManager);
+    const lostUnseen = watch(unseen);
+    unseen.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lostUnseen).toEqual(['AA:09 was not seen by the current scan']);
+  });
+});

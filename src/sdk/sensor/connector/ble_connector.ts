@@ -86,6 +86,8 @@ export class BleConnector extends IConnector {
   private pendingConnect: Promise<void> | undefined;
   /** Each connect and disconnect starts a new generation; work of an older one delivers nothing. */
   private generation = 0;
+  /** The generation whose link was reported lost. */
+  private lostGeneration = -1;
   private subs: Subscription[] = [];
   /** The notification subscription of the current link; it ends when the link drops. */
   private notifySub: Subscription | undefined;
@@ -109,7 +111,11 @@ export class BleConnector extends IConnector {
     this.wanted = true;
     const device = this.bluetoothManager.getBluetoothDevice(this.config.remoteId);
     this.bluetoothDevice = device;
-    if (!device) return;
+    if (!device) {
+      // Not seen by the current scan: there is nothing to connect to.
+      this.lose(generation, `${this.config.remoteId} was not seen by the current scan`);
+      return;
+    }
     void this.link(device.remoteId, generation);
   }
 
@@ -126,13 +132,20 @@ export class BleConnector extends IConnector {
   private async link(remoteId: string, generation: number): Promise<void> {
     const central = this.central;
     const current = () => generation === this.generation;
+    let wasConnected = false;
     try {
       this.subs.push(
         central.connectionState(remoteId).listen((state: BleConnectionState) => {
           if (!current()) return;
           this.connected = state === 'connected';
-          // The sensor dropped the link: its notifications end with it; nothing reconnects.
-          if (!this.connected) this.endNotifications();
+          if (this.connected) {
+            wasConnected = true;
+            return;
+          }
+          // The sensor dropped the link (a restart, its bootloader, out of range): its notifications end
+          // with it and nothing reconnects.
+          this.endNotifications();
+          if (wasConnected) this.lose(generation, `${remoteId} disconnected`);
         }),
       );
       const connecting = (this.pendingConnect ??= central.connect(remoteId, { timeoutMs: 35000, mtu: BLE_CONNECT_MTU }).finally(() => {
@@ -169,8 +182,18 @@ export class BleConnector extends IConnector {
         }
       }
     } catch (error) {
-      if (current()) log.debug('蓝牙连接出错: ', error);
+      if (!current()) return;
+      log.debug('蓝牙连接出错: ', error);
+      // The link could not be made (or its services not found): the device cannot be used.
+      this.lose(generation, error);
     }
+  }
+
+  /** Reports the end of the link of one connect, once, while it is still wanted. */
+  private lose(generation: number, reason: unknown): void {
+    if (generation !== this.generation || !this.wanted || this.lostGeneration === generation) return;
+    this.lostGeneration = generation;
+    this.linkLost(reason);
   }
 
   private endNotifications(): void {

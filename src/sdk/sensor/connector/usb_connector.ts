@@ -63,6 +63,7 @@ export class UsbConnector extends IConnector {
       });
     } catch (error) {
       log.debug('打开USB串口出错: ', error);
+      this.linkLost(error);
       return;
     }
     opening.then(
@@ -73,15 +74,18 @@ export class UsbConnector extends IConnector {
           return;
         }
         this.port = port;
+        if (!port) this.linkLost(`${this.config.desc.trim()}: the port could not be opened`);
         this.openPort(port);
       },
       (error: unknown) => {
-        if (generation === this.generation) log.debug('打开USB串口出错: ', error);
+        if (generation !== this.generation) return;
+        log.debug('打开USB串口出错: ', error);
+        this.linkLost(error);
       },
     );
   }
 
-  /** Starts passing the port's input on. */
+  /** Starts passing the port's input on; the input ending means the port has gone (unplugged, closed). */
   openPort(port: SerialPortHandle | null): void {
     if (!port) return;
     const generation = this.generation;
@@ -90,6 +94,11 @@ export class UsbConnector extends IConnector {
         if (generation === this.generation) this.onReceive(Uint8Array.from(chunk));
       },
       (error) => log.debug('USB串口出错: ', error),
+      () => {
+        if (generation !== this.generation) return;
+        this.inputSub = undefined;
+        this.linkLost(`${this.config.desc.trim()}: the port closed`);
+      },
     );
   }
 

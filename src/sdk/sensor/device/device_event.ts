@@ -48,6 +48,9 @@ export class DeviceEvent extends DeviceData {
     this.readListeners.add(listener);
   }
 
+  removeDeviceCloseListener(listener: IDeviceCloseListener): void {
+    this.closeListeners.remove(listener);
+  }
   removeKeyListener(listener: IKeyListener): void {
     this.keyListeners.remove(listener);
   }

@@ -79,6 +79,25 @@ export class VrecRecorder implements IRecorder {
     }
   }
 
+  /** The device's file is complete: it is flushed and closed; the other devices go on. */
+  async deviceClosed(device: DeviceModel): Promise<void> {
+    const mine = this.active.filter((w) => w.deviceModel === device);
+    if (mine.length === 0) return;
+    this.active = this.active.filter((w) => w.deviceModel !== device);
+    if (this.writers.get(device.deviceName)?.deviceModel === device) this.writers.delete(device.deviceName);
+    if (this.isRecording && this.active.length === 0) {
+      this.isRecording = false;
+      this.onStateChange?.();
+    }
+    for (const writer of mine) {
+      try {
+        await writer.close();
+      } catch (error) {
+        log.debug('关闭回放文件出错: ', error);
+      }
+    }
+  }
+
   async stop(): Promise<void> {
     if (!this.isRecording) return;
     this.isRecording = false;

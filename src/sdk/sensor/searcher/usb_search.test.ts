@@ -79,6 +79,25 @@ describe('USB serial search over a pty pair', () => {
     await closes[0];
     expect(chunks.length).toBe(atClose);
   });
+
+  it('ends the link when the port goes away (the adapter unplugged)', async () => {
+    const pair = await openPtyPair();
+    node.usbSerial.addPort(pair.appPath, 'Sim unplugged');
+    const id = (await node.usbSerial.listDevices()).find((d) => d.deviceName === 'Sim unplugged')!.deviceId;
+    const connector = new UsbConnector(new UsbConfig(id, 'Usb    Sim unplugged'));
+    const lost: string[] = [];
+    connector.addLinkLostListener({ onLinkLost: (_c, reason) => void lost.push(reason) });
+    const chunks: Uint8Array[] = [];
+    connector.addOnReceiveListener({ onReceive: (b) => void chunks.push(b) });
+    connector.connect();
+    await waitFor(() => connector.port !== undefined, 3000, 'port open');
+    // Gone from under the app: the pty pair ends, as an unplugged adapter does.
+    node.usbSerial.removePort(pair.appPath);
+    await pair.close();
+    await waitFor(() => lost.length > 0, 3000, 'link end');
+    expect(lost).toEqual(['Usb    Sim unplugged: the port closed']);
+    connector.disconnect();
+  });
 });
 
 /** A serial service whose answers the test releases one by one. */
@@ -124,6 +143,30 @@ describe('USB connector races', () => {
     serial.handles[2].input.add(Uint8Array.of(3));
     expect(got).toEqual([2]);
     expect(serial.handles.map((h) => h.closed)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['answers no port', (o: { answer: (h: SerialPortHandle | null) => void }) => o.answer(null), 'Usb    A: the port could not be opened'],
+    ['ends its input', (o: { answer: (h: SerialPortHandle | null) => void }, handle: () => SerialPortHandle) => {
+      const h = handle();
+      o.answer(h);
+      queueMicrotask(() => (h.input as StreamController<Uint8Array>).close());
+    }, 'Usb    A: the port closed'],
+  ])('reports the end of the link once when the service %s; a closed device reports nothing', async (_what, act, reason) => {
+    const serial = fakeSerial();
+    const connector = new UsbConnector(new UsbConfig(1, 'Usb    A'));
+    const lost: string[] = [];
+    connector.addLinkLostListener({ onLinkLost: (_c, r) => void lost.push(r) });
+    connector.connect();
+    act(serial.opens[0], serial.handle);
+    await tick();
+    expect(lost).toEqual([reason]);
+
+    connector.connect();
+    connector.disconnect();
+    act(serial.opens[1], serial.handle);
+    await tick();
+    expect(lost).toEqual([reason]);
   });
 
   it('opens at the baud rate set last; refuses rates outside 400 to 20000000', () => {

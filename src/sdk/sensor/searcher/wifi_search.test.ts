@@ -14,7 +14,8 @@ import { TcpServerPool } from '../../tcp/tcp_server_pool';
 import { UdpManager } from '../../udp/udp_manager';
 import type { UdpServer } from '../../udp/udp_server';
 import { UdpServerPool } from '../../udp/udp_server_pool';
-import type { DeviceModel } from '../device/device_model';
+import { DeviceModel } from '../device/device_model';
+import { TcpConig, TcpConnector } from '../connector/tcp_connector';
 import { DeviceManager } from './context/device_manager';
 import { DeviceSearcher } from './context/device_searcher';
 import { TcpSearcher } from './tcp_searcher';
@@ -63,7 +64,7 @@ async function found(name: string): Promise<DeviceModel> {
 }
 
 describe('WiFi search over loopback', () => {
-  it('finds current sensors over UDP and TCP, streams each one from its own address only, and keeps commands flowing after a reconnect', async () => {
+  it('finds current sensors over UDP and TCP, streams each one from its own address only; the end of the TCP connection closes its device', async () => {
     selectProduct('LANTRAWIFI-55');
     const tcpServer = TcpServerPool.getServer();
     await tcpServer.open();
@@ -123,20 +124,52 @@ describe('WiFi search over loopback', () => {
     await waitFor(() => udpSensor.commands.length === 1);
     expect([...udpSensor.commands[0]]).toEqual([0xff, 0xaa, 1]);
 
-    // The sensor reconnects on a new connection: its commands follow it there.
-    tcpSensor.dropConnection();
-    await waitFor(() => tcpSensor.connections === 2 && tcpSensor.connected);
-    const before = tcpChunks.length;
-    await waitFor(() => tcpChunks.length > before + 1);
     tcpDevice.sendData(Uint8Array.of(0xff, 0xaa, 2));
     await waitFor(() => tcpSensor.commands.length === 1);
     expect([...tcpSensor.commands[0]]).toEqual([0xff, 0xaa, 2]);
 
-    // The search ends; open devices keep both servers up until they close.
+    // The sensor's connection ends (a restart): its device is closed as if the user had closed it, and
+    // nothing takes the connection the sensor makes next.
+    tcpSensor.dropConnection();
+    await waitFor(() => !tcpDevice.isOpen, 3000, 'TCP device closed');
+    await waitFor(() => tcpSensor.connections === 2 && tcpSensor.connected);
+    const before = tcpChunks.length;
+    const udpBefore = udpChunks.length;
+    await waitFor(() => udpChunks.length > udpBefore + 3, 3000, 'time passing');
+    expect([tcpChunks.length, udpDevice.isOpen]).toEqual([before, true]);
+
+    // The search ends; the open UDP device keeps its server up until it closes.
     DeviceSearcher.instance.stopScan();
-    expect(TcpServerPool.getServer().isOpen && UdpServerPool.getServer().isOpen).toBe(true);
+    expect(UdpServerPool.getServer().isOpen).toBe(true);
     DeviceManager.instance.clearDevice();
     await waitFor(() => !TcpServerPool.getServer().isOpen && !UdpServerPool.getServer().isOpen, 3000, 'servers closed');
+  });
+
+  it('a TCP device whose first connection had already ended takes the sensor\'s next one, and ends with it', async () => {
+    selectProduct('LANTRAWIFI-55');
+    const id = 'KV55TCP00002';
+    const ip = `${subnet}.12`;
+    // The connection the sensor was found on, closed since (the search window ended meanwhile).
+    const closed = new StreamController<void>(true);
+    closed.add();
+    const old = { remoteAddress: ip, remotePort: 1, data: new StreamController(), errors: new StreamController(), closed, write: async () => {}, close: async () => {} };
+    const connector = new TcpConnector(new TcpConig(id, `TCP    ${ip}`, 64, ip), old as unknown as TcpSocket);
+    const device = new DeviceModel(id, connector, [], []);
+    DeviceManager.instance.addDevice(device);
+    const lost: string[] = [];
+    connector.addLinkLostListener({ onLinkLost: (_c, r) => void lost.push(r) });
+    const chunks = received(device);
+    DeviceManager.instance.openDevice(id);
+    const server = TcpServerPool.getServer();
+    await server.open();
+    const tcpSensor = await sensor({ id, ip, transport: 'tcp', server: { host: '127.0.0.1', port: server.boundPort! }, retryMs: 50, frame: (n) => kv55Frame(id, 64, n) });
+    await waitFor(() => chunks.length > 2, 5000, 'data on the new connection');
+    expect(lost).toEqual([]);
+    device.sendData(Uint8Array.of(0xff, 0xaa, 3));
+    await waitFor(() => tcpSensor.commands.length === 1);
+    tcpSensor.dropConnection();
+    await waitFor(() => !device.isOpen, 3000, 'device closed');
+    expect(lost).toEqual([`${id}: the connection from ${ip} closed`]);
   });
 
   it('finds an older sensor by its text reply', async () => {

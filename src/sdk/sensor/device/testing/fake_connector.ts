@@ -23,4 +23,8 @@ export class FakeConnector extends IConnector {
   deliver(...bytes: number[]): void {
     this.onReceive(Uint8Array.from(bytes));
   }
+  /** The sensor ends the link. */
+  drop(reason = 'dropped'): void {
+    this.linkLost(reason);
+  }
 }

@@ -108,6 +108,38 @@ describe('RecorderManager', () => {
     expect(first.map((r) => r.isRecording)).toEqual([false, false]);
   });
 
+  it('finishes the file of a device that closes; when the last one closes the recording ends and says so', async () => {
+    const m = await manager();
+    const [a, b] = [plainDevice('A'), plainDevice('B')];
+    for (const d of [a, b]) d.open();
+    opened = [a, b];
+    const states: boolean[] = [];
+    m.addStateListener((on) => states.push(on));
+    const messages: unknown[] = [];
+    const sub = NotifyBroadcast.stream.listen((msg) => messages.push(msg.payload));
+    at();
+    expect(await m.start()).toBe(true);
+    const vrec = products.getCurrentOption().recorderOption.recorders[1] as VrecRecorder;
+    a.onReceive(Uint8Array.of(1, 2, 3));
+    b.onReceive(Uint8Array.of(4, 5));
+    // A closes (its link ended, or the user closed it): its file is complete, B goes on.
+    a.close();
+    await vi.waitFor(() => expect(vrec.writers.has('A')).toBe(false));
+    a.onReceive(Uint8Array.of(9));
+    b.onReceive(Uint8Array.of(6));
+    expect(m.isOpen()).toBe(true);
+    const folder = `${env.root}/ZorRecord/20240305/090703`;
+    const header = 'ADDR:,72:null,VersionNumber:null\r\n'.length;
+    await vi.waitFor(() => expect(readFileSync(`${folder}/A.vrec`).length).toBe(header + 17 + 3));
+    b.close();
+    await vi.waitFor(() => expect(states.at(-1)).toBe(false));
+    sub.cancel();
+    expect(m.isOpen()).toBe(false);
+    expect(messages).toContain(S.current.EndRecoed);
+    expect(readFileSync(`${folder}/B.vrec`).length).toBe(header + 2 * 17 + 2 + 1);
+    expect(readFileSync(`${folder}/20240305090703.txt`, 'utf8').split('\r\n')[0]).toContain('DeviceName');
+  });
+
   it('goes on with the other recorders when one cannot open its file', async () => {
     const m = await manager();
     opened = [plainDevice('A')];

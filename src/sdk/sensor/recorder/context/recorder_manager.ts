@@ -5,6 +5,7 @@ import { log } from '../../../../platform/log';
 import { Platform } from '../../../../platform/platform';
 import { ProductModelManager } from '../../../product/context/product_model_manager';
 import type { DeviceModel } from '../../device/device_model';
+import type { IDeviceCloseListener } from '../../device/interfaces/i_device_close_listener';
 import { DeviceManager } from '../../searcher/context/device_manager';
 import type { IRecorder } from '../interfaces/i_recorder';
 import { DirectoryUtils } from '../utils/directory_utils';
@@ -36,6 +37,11 @@ export class RecorderManager {
   private tail: Promise<unknown> | undefined;
   private pending = 0;
   private readonly stateListeners = new Set<(recording: boolean) => void>();
+  /** The devices of the running recording, watched for their closing. */
+  private recorded: DeviceModel[] = [];
+  private readonly closeWatch: IDeviceCloseListener = { onClose: (device) => this.deviceClosed(device) };
+  /** When the running recording started (ms since the epoch); undefined while none runs. */
+  private startedAtMs: number | undefined;
 
   constructor(
     productModelManager: ProductModelManager = ProductModelManager.instance,
@@ -92,6 +98,46 @@ export class RecorderManager {
         log.debug('记录状态监听出错: ', error);
       }
     }
+  }
+
+  /** When the running recording started (ms since the epoch), or undefined while nothing records. */
+  get startedAt(): number | undefined {
+    return this.isOpenSafe() ? this.startedAtMs : undefined;
+  }
+
+  private isOpenSafe(): boolean {
+    try {
+      return this.isOpen();
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * A recorded device was closed (by the user, or because its link ended): its own files are finished;
+   * once none of the recorded devices is open the recording ends, and the user is told.
+   */
+  private deviceClosed(device: DeviceModel): void {
+    if (!this.recorded.includes(device)) return;
+    for (const recorder of this.started) {
+      recorder.deviceClosed?.(device).catch((error: unknown) => log.debug('结束设备记录出错: ', error));
+    }
+    if (this.recorded.some((d) => d.isOpen)) return;
+    this.unwatch();
+    if (!this.isOpenSafe()) return;
+    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.EndRecoed));
+    this.stop().catch((error: unknown) => log.debug('停止记录出错: ', error));
+  }
+
+  private watch(devices: readonly DeviceModel[]): void {
+    this.unwatch();
+    this.recorded = [...devices];
+    for (const device of this.recorded) device.addDeviceCloseListener(this.closeWatch);
+  }
+
+  private unwatch(): void {
+    for (const device of this.recorded) device.removeDeviceCloseListener(this.closeWatch);
+    this.recorded = [];
   }
 
   getRecorderList(): readonly IRecorder[] {
@@ -164,6 +210,10 @@ export class RecorderManager {
       }
     }
     this.started = started;
+    if (started.length > 0) {
+      this.startedAtMs = now.getTime();
+      this.watch(devices);
+    }
     return started.length > 0;
   }
 
@@ -176,6 +226,8 @@ export class RecorderManager {
     }
     const all = [...this.started, ...current.filter((r) => !this.started.includes(r))];
     this.started = [];
+    this.unwatch();
+    this.startedAtMs = undefined;
     // Every stop begins now (clearing its flag); the files then close in parallel.
     const closing = all.map((recorder) =>
       recorder.stop().catch((error: unknown) => log.debug('停止记录出错: ', error)),

@@ -21,4 +21,9 @@ export interface IRecorder<T = unknown> {
    * record button can follow the real state.
    */
   onStateChange?: () => void;
+  /**
+   * A recorded device was closed (by the user or because its link ended): what is kept for it alone
+   * (its own file) is finished now. Recorders that keep nothing per device need not implement it.
+   */
+  deviceClosed?(device: DeviceModel): Promise<void>;
 }

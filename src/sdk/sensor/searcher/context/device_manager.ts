@@ -1,4 +1,9 @@
+import { Identity } from '../../../../app/broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
+import { S } from '../../../../generated/l10n';
+import { log } from '../../../../platform/log';
 import type { DeviceModel } from '../../device/device_model';
+import type { ILinkLostListener } from '../../connector/interfaces/i_core_connector';
 import { ListenerList } from '../../../utils/listener_list';
 import type { IDeviceChangeListener } from '../interfaces/i_device_change_listener';
 
@@ -19,7 +24,32 @@ export class DeviceManager {
   addDevice(device: DeviceModel): void {
     if (this.devices.has(device.deviceName)) return;
     this.devices.set(device.deviceName, device);
+    device.connector.addLinkLostListener(this.linkWatch(device));
     this.invokeDeviceChangeListener();
+  }
+
+  private readonly watches = new WeakMap<DeviceModel, ILinkLostListener>();
+
+  private linkWatch(device: DeviceModel): ILinkLostListener {
+    let watch = this.watches.get(device);
+    if (!watch) {
+      watch = { onLinkLost: (_connector, reason) => this.onLinkLost(device, reason) };
+      this.watches.set(device, watch);
+    }
+    return watch;
+  }
+
+  /**
+   * A listed, open device whose link ended by itself is closed as if the user had closed it: its switch
+   * turns off, the data pages are rebuilt without it and a banner names it. Nothing reconnects.
+   */
+  onLinkLost(device: DeviceModel, reason = ''): void {
+    const name = device.deviceName;
+    if (this.devices.get(name) !== device || !device.isOpen) return;
+    log.debug(`设备连接断开，已关闭: ${name} ${reason}`);
+    this.closeDevice(name);
+    NotifyBroadcast.sendData(device.isPlayback ? new MsgStruct(Identity.PLAYBACK, 'close') : new MsgStruct(Identity.RELOAD));
+    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, `${name}: ${S.current.UpdateTip4}`));
   }
 
   getDevice(name: string): DeviceModel | undefined {
@@ -56,6 +86,7 @@ export class DeviceManager {
       if (!stored) continue;
       if (stored.isOpen) this.closeDevice(name);
       this.devices.delete(name);
+      stored.connector.removeLinkLostListener(this.linkWatch(stored));
       this.invokeDeviceChangeListener();
     }
   }
