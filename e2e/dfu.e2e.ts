@@ -1,7 +1,8 @@
 /**
  * A firmware update through the bridge: the simulated ORBIS5.0 sensor is told to upgrade, restarts into
  * its bootloader, the firmware page finds it, refuses a damaged package without touching the device and
- * then writes a whole image, showing its progress and the outcome.
+ * then writes a whole image, showing its progress and the outcome. Each test first reaches the state it
+ * needs (the firmware page on the bootloader, an update done), so any of them can run alone.
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,37 +42,56 @@ async function pick(name: string, zip: Uint8Array): Promise<void> {
   await expect.poll(() => page.getByTestId('dfu-file').textContent()).toContain(name);
 }
 
+/** The firmware page open with the sensor's bootloader chosen: the sensor told to upgrade when it is not. */
+async function onFirmwarePage(): Promise<void> {
+  if (await page.getByText('DFU firmware upgrade').isVisible()) return;
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await page.getByRole('tab', { name: 'connect' }).or(agree).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await page.getByRole('tab', { name: 'connect' }).click();
+  await page.getByTestId('product-card').click();
+  await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();
+  await page.getByRole('tab', { name: 'connect' }).click();
+  await page.getByRole('switch', { name: 'Search Device' }).click();
+  const card = page.getByTestId('device-card').filter({ hasText: 'KVOrbis5' }).first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.getByRole('switch').click();
+  await banner('Connected device').waitFor({ timeout: 15_000 });
+
+  await page.getByRole('tab', { name: 'home' }).click();
+  const home = page.locator('[data-tab="home"]');
+  await home.getByRole('button', { name: 'tools' }).click();
+  await home.getByRole('button', { name: 'Configuration' }).click();
+  await page.getByRole('button', { name: /KVOrbis5/ }).first().click();
+  await page.getByTestId('settings-panel').waitFor();
+  await page.getByText('Upgrade', { exact: true }).click();
+  await page.getByText('Do you need firmware upgrades?').waitFor();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  await page.getByText('DFU firmware upgrade').waitFor({ timeout: 5000 });
+  const row = page.getByTestId('dfu-targets').getByText(BOOTLOADER, { exact: true });
+  await row.waitFor({ timeout: 15_000 });
+  await screenshot(page, 'dfu-01-found');
+  await row.click();
+  await page.getByText('Selected').first().waitFor();
+}
+
+/** Writes a whole image to the bootloader and waits for the outcome. */
+async function update(): Promise<void> {
+  await onFirmwarePage();
+  await pick('firmware.zip', buildDfuPackage([{ image: testImage(24_000, 7) }]));
+  await page.getByText('Start update', { exact: true }).click();
+  await expect.poll(() => status().textContent(), { timeout: 60_000 }).toBe('Device upgrade completed!');
+}
+
 describe('firmware update of a simulated sensor', () => {
   it('restarts the sensor into its bootloader and lists it on the firmware page', async () => {
-    await page.getByRole('button', { name: 'Agree', exact: true }).click();
-    await page.getByTestId('product-card').click();
-    await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();
-    await page.getByRole('tab', { name: 'connect' }).click();
-    await page.getByRole('switch', { name: 'Search Device' }).click();
-    const card = page.getByTestId('device-card').filter({ hasText: 'KVOrbis5' }).first();
-    await card.waitFor({ timeout: 20_000 });
-    await card.getByRole('switch').click();
-    await banner('Connected device').waitFor({ timeout: 15_000 });
-
-    await page.getByRole('tab', { name: 'home' }).click();
-    const home = page.locator('[data-tab="home"]');
-    await home.getByRole('button', { name: 'tools' }).click();
-    await home.getByRole('button', { name: 'Configuration' }).click();
-    await page.getByRole('button', { name: /KVOrbis5/ }).first().click();
-    await page.getByTestId('settings-panel').waitFor();
-    await page.getByText('Upgrade', { exact: true }).click();
-    await page.getByText('Do you need firmware upgrades?').waitFor();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-
-    await page.getByText('DFU firmware upgrade').waitFor({ timeout: 5000 });
-    const row = page.getByTestId('dfu-targets').getByText(BOOTLOADER, { exact: true });
-    await row.waitFor({ timeout: 15_000 });
-    await screenshot(page, 'dfu-01-found');
-    await row.click();
-    await page.getByText('Selected').first().waitFor();
+    await onFirmwarePage();
+    await expect.poll(() => page.getByTestId('dfu-targets').getByText(BOOTLOADER, { exact: true }).count()).toBe(1);
   });
 
   it('refuses a damaged package before anything reaches the device', async () => {
+    await onFirmwarePage();
     await pick('damaged.zip', buildDfuPackage([{ image: testImage(2000) }], { omit: ['application.bin'] }));
     await page.getByText('Start update', { exact: true }).click();
     await expect.poll(() => status().textContent(), { timeout: 10_000 }).toMatch(new RegExp(`^${BOOTLOADER} 4099 0 FILE INVALID: application\\.bin`));
@@ -79,6 +99,7 @@ describe('firmware update of a simulated sensor', () => {
   });
 
   it('writes a whole image with its progress shown, then reports the upgrade done', async () => {
+    await onFirmwarePage();
     await pick('firmware.zip', buildDfuPackage([{ image: testImage(24_000, 7) }]));
     // Every value the bar takes on the way.
     await page.evaluate(() => {
@@ -100,6 +121,7 @@ describe('firmware update of a simulated sensor', () => {
   });
 
   it('the sensor comes back running the new image and can be found again', async () => {
+    if ((await status().count()) === 0 || (await status().textContent()) !== 'Device upgrade completed!') await update();
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByText('DFU firmware upgrade').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');

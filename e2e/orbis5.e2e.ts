@@ -1,7 +1,9 @@
 /**
  * An ORBIS5.0 user against the simulated sensor: choose the product, search, open the sensor, watch the
  * tiles, the 3D model and the charts move, change the return rate and the algorithm in the settings
- * panel and see the sensor follow, rename it, then record and play the recording back.
+ * panel and see the sensor follow, rename it, then record and play the recording back. Each step first
+ * brings the page to the state it needs (consent, product, open sensor, settings panel), so any of them
+ * can run alone.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -36,6 +38,9 @@ function filesBelow(dir: string, prefix = ''): string[] {
   });
 }
 
+/** The sensor's name family now: "KVOrbis5", or "KVWalk1" once renamed. */
+let sensorName = 'KVOrbis5';
+
 async function searchAndOpen(namePart: string): Promise<void> {
   await tab('connect').click();
   const search = page.getByRole('switch', { name: 'Search Device' });
@@ -47,13 +52,49 @@ async function searchAndOpen(namePart: string): Promise<void> {
   expect(await card.getByRole('switch').isChecked()).toBe(true);
 }
 
+/** Consent given, ORBIS5.0 chosen and the simulated sensor open. */
+async function sensorOpen(): Promise<void> {
+  // The settings panel is only offered for an open sensor.
+  if (await page.getByTestId('settings-panel').isVisible()) return;
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await tab('connect').or(agree).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await tab('connect').click();
+  if (!(await page.getByTestId('product-name').filter({ hasText: 'ORBIS5.0 >' }).isVisible())) {
+    await page.getByTestId('product-card').click();
+    await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();
+    await page.getByTestId('product-name').filter({ hasText: 'ORBIS5.0 >' }).waitFor();
+  }
+  const open = page.getByTestId('device-card').filter({ hasText: sensorName }).filter({ has: page.getByRole('switch', { checked: true }) });
+  if ((await open.count()) === 0) await searchAndOpen(sensorName);
+}
+
 async function openSettings(): Promise<void> {
+  if (await page.getByTestId('settings-panel').isVisible()) return;
   await tab('home').click();
   const home = shown('home');
-  await home.getByRole('button', { name: 'tools' }).click();
-  await home.getByRole('button', { name: 'Configuration' }).click();
+  const configure = home.getByRole('button', { name: 'Configuration' });
+  if (!(await configure.isVisible())) await home.getByRole('button', { name: 'tools' }).click();
+  await configure.click();
   await page.getByRole('button', { name: /KVOrbis5|KVWalk1/ }).first().click();
   await page.getByTestId('settings-panel').waitFor();
+}
+
+/** Opens a settings dialog until it shows `label` chosen: the sensor takes its writes 100 ms apart. */
+async function dialogShows(item: string, dialog: string, label: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.getByText(item, { exact: true }).click();
+        await page.getByTestId(dialog).waitFor();
+        const chosen = await radio(label).isChecked();
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await page.getByTestId(dialog).waitFor({ state: 'detached' });
+        return chosen;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 async function closeSheet(): Promise<void> {
@@ -63,15 +104,12 @@ async function closeSheet(): Promise<void> {
 
 describe('an ORBIS5.0 user', () => {
   it('chooses ORBIS5.0, finds and opens the simulated sensor', async () => {
-    await page.getByRole('button', { name: 'Agree', exact: true }).click();
-    await page.getByTestId('product-card').click();
-    await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();
-    await page.getByTestId('product-name').filter({ hasText: 'ORBIS5.0 >' }).waitFor();
-    await searchAndOpen('KVOrbis5');
+    await sensorOpen();
     await screenshot(page, 'orbis5-01-connected');
   });
 
   it('watches the tiles, the 3D model and the charts move', async () => {
+    await sensorOpen();
     await tab('home').click();
     await expect.poll(() => tile('AngleX').textContent(), { timeout: 10_000 }).not.toMatch(/^0\.00?\s*$/);
     const first = await tile('AngleX').textContent();
@@ -82,8 +120,7 @@ describe('an ORBIS5.0 user', () => {
     expect(await page.locator('[data-tile]').count()).toBeGreaterThanOrEqual(24);
     const model = page.locator('[data-model-card]').first();
     const shot = await model.screenshot();
-    await page.waitForTimeout(400);
-    expect(shot.equals(await model.screenshot())).toBe(false);
+    await expect.poll(async () => shot.equals(await model.screenshot()), { timeout: 5000 }).toBe(false);
     await screenshot(page, 'orbis5-02-main');
     const tabs = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     expect(tabs).toEqual(expect.arrayContaining(['Main', 'Acc', 'Gyro', 'Angle', 'MagField']));
@@ -91,13 +128,13 @@ describe('an ORBIS5.0 user', () => {
     const chart = page.locator('canvas').last();
     await chart.waitFor();
     const before = await chart.screenshot();
-    await page.waitForTimeout(600);
-    expect(before.equals(await chart.screenshot())).toBe(false);
+    await expect.poll(async () => before.equals(await chart.screenshot()), { timeout: 5000 }).toBe(false);
     await screenshot(page, 'orbis5-03-acc');
     await page.getByRole('tab', { name: 'Main', exact: true }).click();
   });
 
   it('changes the return rate and the algorithm, and the sensor follows', async () => {
+    await sensorOpen();
     await openSettings();
     await screenshot(page, 'orbis5-04-settings');
     await page.getByText('Return rate', { exact: true }).click();
@@ -109,12 +146,7 @@ describe('an ORBIS5.0 user', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await banner('Setting succeed').waitFor();
     // Asked again, the sensor reports the new rate.
-    await page.waitForTimeout(800);
-    await page.getByText('Return rate', { exact: true }).click();
-    await page.getByTestId('rate-dialog').waitFor();
-    expect(await radio('50hz').isChecked()).toBe(true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByTestId('rate-dialog').waitFor({ state: 'detached' });
+    await dialogShows('Return rate', 'rate-dialog', '50hz');
 
     await page.getByText('Algorithm', { exact: true }).click();
     await page.getByTestId('select-dialog').waitFor();
@@ -123,15 +155,12 @@ describe('an ORBIS5.0 user', () => {
     await radio('6-axis algorithm').check();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await banner('Setting succeed').waitFor();
-    await page.waitForTimeout(800);
-    await page.getByText('Algorithm', { exact: true }).click();
-    await page.getByTestId('select-dialog').waitFor();
-    expect(await radio('6-axis algorithm').isChecked()).toBe(true);
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByTestId('select-dialog').waitFor({ state: 'detached' });
+    await dialogShows('Algorithm', 'select-dialog', '6-axis algorithm');
   });
 
   it('renames the sensor; after the restart dialog it is found under its new name', async () => {
+    await sensorOpen();
+    await openSettings();
     await page.getByText('Rename', { exact: true }).click();
     const field = page.getByRole('textbox', { name: 'Rename' });
     await field.waitFor();
@@ -146,10 +175,13 @@ describe('an ORBIS5.0 user', () => {
     await tab('connect').click();
     const search = page.getByRole('switch', { name: 'Search Device' });
     if (await search.isChecked()) await search.click();
+    sensorName = 'KVWalk1';
     await searchAndOpen('KVWalk1');
   });
 
   it('records the renamed sensor and plays the recording back', async () => {
+    await sensorOpen();
+    if (await page.getByTestId('settings-panel').isVisible()) await closeSheet();
     await tab('home').click();
     await expect.poll(() => tile('AngleX').textContent(), { timeout: 10_000 }).not.toMatch(/^0\.00?\s*$/);
     const home = shown('home');
@@ -158,10 +190,15 @@ describe('an ORBIS5.0 user', () => {
     if (!(await start.isVisible())) await home.getByRole('button', { name: 'tools' }).click();
     await start.click();
     await banner('Start Record').waitFor();
-    await page.waitForTimeout(3000);
+    const root = join(host.storage, 'ZorRecord');
+    const rows = () => {
+      const txt = filesBelow(root).find((f) => f.endsWith('.txt'));
+      return txt ? readFileSync(join(root, txt), 'utf8').trim().split('\r\n').length : 0;
+    };
+    // Recording until the text file holds rows of values (the recorders flush every 2 s).
+    await expect.poll(rows, { timeout: 15_000 }).toBeGreaterThan(20);
     await home.getByRole('button', { name: 'End Recoed' }).click();
     await banner('End Recoed').waitFor();
-    const root = join(host.storage, 'ZorRecord');
     const text = filesBelow(root).find((f) => f.endsWith('.txt'));
     const vrec = filesBelow(root).find((f) => f.endsWith('.vrec'));
     expect(text && vrec).toBeTruthy();
@@ -169,7 +206,7 @@ describe('an ORBIS5.0 user', () => {
     // A header and rows of the time, the device and 21 values.
     expect(lines[0].split('\t')).toHaveLength(23);
     expect(lines.length).toBeGreaterThan(20);
-    expect(lines[5].split('\t')[1]).toMatch(/^KVWalk1\(/);
+    expect(lines[5].split('\t')[1].startsWith(`${sensorName}(`)).toBe(true);
 
     await tab('connect').click();
     await shown('connect').getByRole('button', { name: 'menu' }).click();

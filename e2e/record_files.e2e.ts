@@ -1,10 +1,13 @@
-/** The record-file browser in the browser: walk the record folder, open a text file, slide and delete. */
+/**
+ * The record-file browser in the browser: walk the record folder, open a text file, slide and delete.
+ * Each test opens the browser on the record folder when it is not open there, so either can run alone.
+ */
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppSession } from './harness';
+import { screenshot, settled, startApp, type AppSession } from './harness';
 
 let storage: string;
 let app: AppSession | undefined;
@@ -30,13 +33,19 @@ afterAll(async () => {
 const dialog = () => page.getByRole('dialog').last();
 const row = (name: string) => dialog().getByTestId('file-row').filter({ hasText: name });
 
+/** Opens the record-file browser from the action button (the fan opened when needed). */
+async function openBrowser(): Promise<void> {
+  await page.getByRole('tab', { name: 'home' }).click();
+  const home = page.locator('[data-tab="home"]');
+  const open = home.getByRole('button', { name: 'OpenFile' });
+  if (!(await open.isVisible())) await home.getByRole('button', { name: 'tools' }).click();
+  await open.click();
+  await dialog().getByText('Record file').waitFor();
+}
+
 describe('record-file browser', () => {
   it('opens on the record folder from the action button and walks into a recording', async () => {
-    await page.getByRole('tab', { name: 'home' }).click();
-    const home = page.locator('[data-tab="home"]');
-    await home.getByRole('button', { name: 'tools' }).click();
-    await home.getByRole('button', { name: 'OpenFile' }).click();
-    await dialog().getByText('Record file').waitFor();
+    await openBrowser();
     await row('20240305').waitFor();
     await screenshot(page, 'files-01-root');
     await row('20240305').click();
@@ -55,14 +64,17 @@ describe('record-file browser', () => {
   });
 
   it('slides a row open and deletes the folder after the confirmation', async () => {
+    if (!(await dialog().getByText('Record file').isVisible())) await openBrowser();
     const box = (await row('20240306').boundingBox())!;
     await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, box.y + box.height / 2);
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    const remove = dialog().getByTestId('file-row').filter({ hasText: '20240306' }).locator('..').getByRole('button', { name: 'delete' });
+    await remove.waitFor();
+    await settled(page);
     await screenshot(page, 'files-04-slid');
-    await dialog().getByTestId('file-row').filter({ hasText: '20240306' }).locator('..').getByRole('button', { name: 'delete' }).click();
+    await remove.click();
     await page.getByText('Note: Files cannot be retrieved after deletion').waitFor();
     await screenshot(page, 'files-05-confirm');
     await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -65,6 +65,7 @@ describe('user tab', () => {
   });
 
   it('opens the settings page and the maker pages in English', async () => {
+    await page.getByRole('tab', { name: 'user' }).click();
     await user().getByText('Settings', { exact: true }).click();
     await page.getByText('Language', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'back', exact: true }).click();
@@ -74,6 +75,7 @@ describe('user tab', () => {
   });
 
   it('shows the contact sheet without WeChat and hands on telephone and mail links', async () => {
+    await page.getByRole('tab', { name: 'user' }).click();
     await user().getByText('Contact us', { exact: true }).click();
     const sheet = page.getByTestId('contact-sheet');
     await sheet.waitFor();
@@ -82,8 +84,9 @@ describe('user tab', () => {
     const rows = sheet.getByRole('button');
     await rows.nth(0).click();
     await rows.nth(1).click();
-    const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-    expect(launched).toHaveLength(2);
+    const launchedNow = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+    await expect.poll(async () => (await launchedNow()).length).toBe(2);
+    const launched = await launchedNow();
     expect(launched[0]).toMatch(/^tel:/);
     expect(launched[1]).toMatch(/^mailto:[^?]+\?subject=Example%20Subject%20%26%20Symbols%20are%20allowed!$/);
     await page.keyboard.press('Escape');

@@ -1,10 +1,11 @@
 /**
  * The web view page in the browser: our own local pages and (answered by the test) https pages, the
- * history buttons, the navigation rules and the "Toaster" channel. Opened from the user tab.
+ * history buttons, the navigation rules and the "Toaster" channel. Opened from the user tab; each test
+ * opens the web view anew and walks to the page it needs, so any of them can run alone.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
-import { screenshot, startHost, type RunningHost } from './harness';
+import { framesDrawn, screenshot, startHost, type RunningHost } from './harness';
 import { launchOfflineBrowser, offlinePage, openAgreed, remotePage } from './webview_support';
 
 let host: RunningHost;
@@ -22,7 +23,7 @@ const LOCAL2 = '/assets/e2e/local2.html';
 function localPage(title: string, body: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>
 <script src="/assets/web/webview_channel.js" data-expose="mark"></script>
-<script>function mark(t) { document.title = 'marked ' + t; } function hidden() { document.title = 'hidden ran'; }</script></head>
+<script>function mark(t) { document.title = 'marked ' + t; } function hidden() { window.hiddenRan = true; }</script></head>
 <body><h1>${title}</h1><p id="stamp"></p><script>document.getElementById('stamp').textContent = 'stamp ' + Math.random();</script>${body}</body></html>`;
 }
 
@@ -54,6 +55,20 @@ beforeAll(async () => {
   ({ context, page, requests, logs } = await offlinePage(browser, pages, local));
   await openAgreed(page, host);
   frame = page.frameLocator('[data-testid="web-view"]');
+  // Every snack bar text ever shown, so a test can tell what was never shown without waiting for it.
+  await page.evaluate(() => {
+    const w = window as unknown as { __snacks: string[] };
+    w.__snacks = [];
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.MuiSnackbar-root')) {
+        const t = el.textContent ?? '';
+        if (!(el as HTMLElement).dataset.seen) {
+          (el as HTMLElement).dataset.seen = '1';
+          w.__snacks.push(t);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
 });
 
 afterAll(async () => {
@@ -61,6 +76,8 @@ afterAll(async () => {
   await browser?.close();
   await host?.stop();
 });
+
+const snacksSeen = () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks);
 
 const snack = (text: string) => page.locator('.MuiSnackbar-root').filter({ hasText: text });
 const button = (name: string) => page.getByRole('button', { name, exact: true });
@@ -70,11 +87,36 @@ async function snackShown(text: string): Promise<void> {
   await snack(text).waitFor({ state: 'detached', timeout: 8000 });
 }
 
+/** Opens the web view anew from the user tab, on the maker's home page (no history). */
+async function freshSite(): Promise<void> {
+  if ((await page.getByTestId('web-view').count()) > 0) {
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByTestId('web-view').waitFor({ state: 'detached' });
+  }
+  await page.getByRole('tab', { name: 'user' }).click();
+  await page.getByText('Official website').click();
+  await frame.getByRole('heading', { name: 'Maker home' }).waitFor();
+}
+
+/**
+ * The web view on `heading`: as a previous test left it, or opened anew and walked there (Maker home,
+ * Local one, Local two). The home page's welcome text has come and gone (a snack bar stops counting down
+ * while the page's frame has the focus).
+ */
+async function at(heading: 'Maker home' | 'Local two'): Promise<void> {
+  if ((await frame.getByRole('heading', { name: heading }).count()) > 0) return;
+  await freshSite();
+  await snackShown('welcome');
+  if (heading === 'Maker home') return;
+  await frame.locator('#local').click();
+  await frame.getByRole('heading', { name: 'Local one' }).waitFor();
+  await frame.locator('#next').click();
+  await frame.getByRole('heading', { name: 'Local two' }).waitFor();
+}
+
 describe('web view page', () => {
   it('opens the page, keeps itself open on Back without history and opens no menu', async () => {
-    await page.getByRole('tab', { name: 'user' }).click();
-    await page.getByText('Official website').click();
-    await frame.getByRole('heading', { name: 'Maker home' }).waitFor();
+    await freshSite();
     // A text posted while the page is still loading is shown too.
     await snackShown('welcome');
     await screenshot(page, 'webview-01-remote');
@@ -83,30 +125,31 @@ describe('web view page', () => {
     await button('web forward').click();
     await snackShown('No forward history item');
     await page.locator('[data-key="ShowPopupMenu"]').click();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await page.getByRole('menu').count()).toBe(0);
     expect(await frame.getByRole('heading', { name: 'Maker home' }).isVisible()).toBe(true);
   });
 
   it('shows texts posted on the Toaster channel by the page itself, not by frames inside it', async () => {
+    await at('Maker home');
     await frame.locator('#toast').click();
     await snack('remote hello').waitFor();
-    await page.waitForTimeout(500);
-    expect(await snack('forged').count()).toBe(0);
+    // The inner frame posted its text as the page loaded: taken, it would have come before this one.
+    expect(await snacksSeen()).not.toContain('forged');
     await snack('remote hello').waitFor({ state: 'detached', timeout: 8000 });
   });
 
   it('follows links to our local pages and refuses the blocked site and plain http', async () => {
+    await at('Maker home');
     await frame.locator('#local').click();
     await frame.getByRole('heading', { name: 'Local one' }).waitFor();
     const before = requests.length;
     await frame.locator('#video').click();
     await frame.locator('#plain').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => logs.includes('blocking navigation to http://example.com/')).toBe(true);
+    expect(logs).toContain('blocking navigation to https://www.youtube.com/watch');
     expect(await frame.getByRole('heading', { name: 'Local one' }).isVisible()).toBe(true);
     expect(requests.slice(before)).toEqual([]);
-    expect(logs).toContain('blocking navigation to https://www.youtube.com/watch');
-    expect(logs).toContain('blocking navigation to http://example.com/');
     await frame.locator('#toast').click();
     await snack('local hello').waitFor();
     await screenshot(page, 'webview-02-local');
@@ -117,11 +160,12 @@ describe('web view page', () => {
       const win = document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')!.contentWindow!;
       win.postMessage({ kessaWebView: 'call', name: 'mark', args: ['one'] }, window.location.origin);
       win.postMessage({ kessaWebView: 'call', name: 'hidden', args: [] }, window.location.origin);
+      win.postMessage({ kessaWebView: 'call', name: 'mark', args: ['two'] }, window.location.origin);
     });
-    const title = () => page.evaluate(() => document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.contentDocument?.title);
-    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.contentDocument?.title === 'marked one');
-    await page.waitForTimeout(300);
-    expect(await title()).toBe('marked one');
+    // Calls are taken in order: once the last has run, the one between was refused, not pending.
+    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.contentDocument?.title === 'marked two');
+    expect(await page.evaluate(() => (document.querySelector<HTMLIFrameElement>('[data-testid="web-view"]')?.contentWindow as { hiddenRan?: boolean } | null)?.hiddenRan)).toBeUndefined();
+
 
     await frame.locator('#next').click();
     await frame.getByRole('heading', { name: 'Local two' }).waitFor();
@@ -131,6 +175,7 @@ describe('web view page', () => {
   });
 
   it('steps back and forward through local and remote pages and reloads', async () => {
+    await at('Local two');
     const heading = (name: string) => frame.getByRole('heading', { name }).waitFor();
     await button('web back').click();
     await heading('Local one');
@@ -161,6 +206,7 @@ describe('web view page', () => {
   });
 
   it('shows Toaster texts of a remote page that the site itself went to, after a local page', async () => {
+    await at('Local two');
     await frame.locator('#about').click();
     await frame.getByRole('heading', { name: 'About' }).waitFor();
     await frame.locator('#more').click();
@@ -170,6 +216,7 @@ describe('web view page', () => {
   });
 
   it('leaves from a remote page with the app bar arrow, back to the user tab', async () => {
+    if ((await page.getByTestId('web-view').count()) === 0) await freshSite();
     await button('back').click();
     await page.getByTestId('web-view').waitFor({ state: 'detached' });
     expect(await page.locator('[data-tab="user"]').isVisible()).toBe(true);

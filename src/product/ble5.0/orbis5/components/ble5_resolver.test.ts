@@ -5,6 +5,7 @@ import { MsgStruct, NotifyBroadcast } from '../../../../app/broadcast/notify_bro
 import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { ByteWindow } from '../../../../sdk/sensor/resolver/byte_window';
 import { MemoraResolver } from '../../memora/components/memora_resolver';
 import { TracerResolver } from '../../tracer/components/tracer_resolver';
 import { concat, dataFrame, pressureReply, registerReply, splitAt } from '../../testing/frames';
@@ -195,7 +196,22 @@ function streamOf(dataLength: number) {
     fc.tuple(fc.nat(), fc.nat()).map(([p, h]) => pressureReply(p, h)),
     fc.uint8Array({ minLength: 1, maxLength: 6 }),
   );
-  return fc.array(piece, { maxLength: 12 }).map((parts) => concat(...parts));
+  // Long enough that the receive window both grows (a whole stream at once) and moves its pending
+  // bytes to the front (a stream in pieces).
+  return fc.array(piece, { minLength: 30, maxLength: 100 }).map((parts) => concat(...parts));
+}
+
+/** Counts how often the receive windows grew and how often they moved their bytes to the front. */
+function watchWindows(): { grown: number; compacted: number } {
+  const seen = { grown: 0, compacted: 0 };
+  const append = ByteWindow.prototype.append;
+  vi.spyOn(ByteWindow.prototype, 'append').mockImplementation(function (this: ByteWindow, chunk: Uint8Array) {
+    const before = this.bytes;
+    const overflows = this.tail + chunk.length > before.length;
+    append.call(this, chunk);
+    if (overflows) seen[this.bytes === before ? 'compacted' : 'grown']++;
+  });
+  return seen;
 }
 
 describe('parser properties', () => {
@@ -217,10 +233,13 @@ describe('parser properties', () => {
   });
 
   it.each(resolvers)('%s: a stream split at any points gives the same values as whole', (_name, make, length) => {
+    const windows = watchWindows();
     fc.assert(
-      fc.property(streamOf(length), fc.array(fc.nat(), { maxLength: 8 }), (stream, cuts) => {
+      fc.property(streamOf(length), fc.array(fc.nat(), { minLength: 1, maxLength: 40 }), (stream, cuts) => {
         expect(runStream(make, splitAt(stream, cuts))).toEqual(runStream(make, [stream]));
       }),
     );
+    expect(windows.grown).toBeGreaterThan(0);
+    expect(windows.compacted).toBeGreaterThan(0);
   });
 });
