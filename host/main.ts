@@ -12,6 +12,7 @@ import { createNodePlatform, PROJECT_ROOT, privateDir } from './services/index';
 import { NodeLog } from './services/log_sink';
 import { findOnPath } from './services/launcher';
 import { startHostServer } from './bridge/server';
+import type { ExitReason } from '../src/platform/platform';
 
 export interface CliOptions {
   simulate: boolean;
@@ -130,6 +131,27 @@ export async function buildPageIfNeeded(root = PROJECT_ROOT, say: (t: string) =>
   }
 }
 
+/** What the terminal shows once the host runs: the storage and, when simulating, what really started. */
+export function startupLine(storage: string, simulation?: { running: readonly string[]; failed: readonly { name: string; reason: string }[] }): string {
+  let line = `Kessa Smart is running. Storage: ${storage}`;
+  if (simulation) {
+    line += ` (simulated sensors: ${simulation.running.length} started`;
+    if (simulation.failed.length > 0) line += `; not started: ${simulation.failed.map((f) => `${f.name} (${f.reason})`).join(', ')}`;
+    line += ')';
+  }
+  return line;
+}
+
+/** Why the host ended, as the terminal says it. */
+export type StopCause = { kind: 'signal'; signal: 'SIGINT' | 'SIGTERM' } | { kind: 'page'; reason?: ExitReason };
+
+export function stopLine(cause: StopCause): string {
+  let why: string;
+  if (cause.kind === 'signal') why = cause.signal === 'SIGINT' ? 'interrupted (Ctrl+C)' : 'terminated (SIGTERM)';
+  else why = cause.reason === 'consentDeclined' ? 'the privacy notice was not agreed to in the page' : 'the page ended the run';
+  return `Kessa Smart stopped: ${why}. Open pages show that the app has ended.`;
+}
+
 function openBrowser(url: string): void {
   const hasDisplay = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY) || process.platform === 'darwin' || process.platform === 'win32';
   if (!hasDisplay) return;
@@ -158,13 +180,13 @@ export async function main(argv: string[]): Promise<void> {
   const dist = await buildPageIfNeeded();
   const priv = privateDir(resolve(o.storage));
   mkdirSync(priv, { recursive: true, mode: 0o700 });
-  let shutdown: (code: number) => void = (code) => process.exit(code);
+  let shutdown: (code: number, cause: StopCause) => void = (code) => process.exit(code);
   const sim = o.simulate ? await import('../sim/index') : undefined;
   const platform = createNodePlatform({
     storageRoot: o.storage,
     ...sim?.simulatedServices(),
     log: new NodeLog({ echo: o.verbose, file: join(priv, 'debug.log') }),
-    onExit: (code) => shutdown(code),
+    onExit: (code) => shutdown(code, { kind: 'page' }),
   });
   const simulation = sim ? await sim.startSimulation(platform) : undefined;
   const host = await startHostServer({
@@ -172,14 +194,15 @@ export async function main(argv: string[]): Promise<void> {
     distDir: dist,
     assetsDir: join(PROJECT_ROOT, 'assets'),
     port: o.port,
-    onExit: (code) => shutdown(code),
+    onExit: (code, reason) => shutdown(code, { kind: 'page', reason }),
     // Simulated receivers are nowhere on the maker's map: the page uses our stand-in.
     pageFragment: o.simulate ? 'rtkMap=local' : undefined,
   });
   let stopping = false;
-  shutdown = (code: number) => {
+  shutdown = (code: number, cause: StopCause) => {
     if (stopping) return;
     stopping = true;
+    console.log(stopLine(cause));
     void (async () => {
       await host.close().catch(() => {});
       await simulation?.stop().catch(() => {});
@@ -187,10 +210,10 @@ export async function main(argv: string[]): Promise<void> {
       process.exit(code);
     })();
   };
-  process.on('SIGINT', () => shutdown(0));
-  process.on('SIGTERM', () => shutdown(0));
+  process.on('SIGINT', () => shutdown(0, { kind: 'signal', signal: 'SIGINT' }));
+  process.on('SIGTERM', () => shutdown(0, { kind: 'signal', signal: 'SIGTERM' }));
 
-  console.log(`Kessa Smart is running. Storage: ${resolve(o.storage)}${o.simulate ? ` (simulated sensors: ${simulation?.running.length ?? 0})` : ''}`);
+  console.log(startupLine(resolve(o.storage), simulation));
   console.log(`Open: ${host.url}`);
   // The browser's command line gets a one-time address: the token would show in every process list.
   if (o.open && !process.env.CI) openBrowser(host.launchUrl());

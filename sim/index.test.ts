@@ -25,6 +25,10 @@ describe('startSimulation', () => {
       },
       { name: 'broken', start: () => Promise.reject(new Error('nope')) },
       {
+        name: 'taken port',
+        start: () => Promise.reject(Object.assign(new Error('bind EADDRINUSE 127.0.0.2:9250'), { code: 'EADDRINUSE', address: '127.0.0.2', port: 9250 })),
+      },
+      {
         name: 'serial',
         start: async (ctx) => {
           expect([ctx.allocLoopbackAddress(), ctx.allocLoopbackAddress()]).toEqual(['127.0.0.2', '127.0.0.3']);
@@ -36,6 +40,10 @@ describe('startSimulation', () => {
     const logs: string[] = [];
     const sim = await startSimulation(platform, { sensors, log: (t) => logs.push(t) });
     expect(sim.running).toEqual(['ble', 'serial']);
+    expect(sim.failed).toEqual([
+      { name: 'broken', reason: 'nope' },
+      { name: 'taken port', reason: '127.0.0.2:9250 is already in use' },
+    ]);
     expect(logs.join()).toMatch(/broken did not start: nope/);
     expect(services.ble.peripheral('S1')?.name).toBe('KV-sim');
     expect((await platform.usbSerial.listDevices()).map((d) => d.deviceName)).toEqual(['sim serial']);

@@ -72,8 +72,21 @@ export function simulatedServices(): { ble: SimBleAdapter; wifiAddress: string }
 }
 
 export interface Simulation {
+  /** The sensors that started, by name. */
   readonly running: readonly string[];
+  /** The sensors that could not start, and why. */
+  readonly failed: readonly { name: string; reason: string }[];
   stop(): Promise<void>;
+}
+
+/** Why a sensor did not start, in words for the terminal. */
+export function startFailure(e: unknown): string {
+  const err = e as { code?: unknown; address?: unknown; port?: unknown; message?: unknown } | null;
+  if (err && err.code === 'EADDRINUSE') {
+    const where = typeof err.address === 'string' && typeof err.port === 'number' ? `${err.address}:${err.port}` : 'its port';
+    return `${where} is already in use`;
+  }
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** Starts every registered simulated sensor (or those given); a sensor that fails to start is logged and skipped. */
@@ -105,15 +118,19 @@ export async function startSimulation(
     log,
   };
   const started: { name: string; run: RunningSensor | void }[] = [];
+  const failed: { name: string; reason: string }[] = [];
   for (const s of options.sensors ?? registry()) {
     try {
       started.push({ name: s.name, run: await s.start(ctx) });
     } catch (e) {
-      log(`simulated sensor ${s.name} did not start: ${e instanceof Error ? e.message : String(e)}`);
+      const reason = startFailure(e);
+      failed.push({ name: s.name, reason });
+      log(`simulated sensor ${s.name} did not start: ${reason}`);
     }
   }
   return {
     running: started.map((s) => s.name),
+    failed,
     stop: async () => {
       for (const s of started.reverse()) {
         try {

@@ -4,7 +4,7 @@
  * host at worst.
  */
 
-import { BLE_MAX_MTU, BLE_MIN_MTU } from '../../src/platform/platform';
+import { BLE_MAX_MTU, BLE_MIN_MTU, EXIT_REASONS } from '../../src/platform/platform';
 
 /** Answers the problem with a value, or null when it is fine. */
 export type Check = ((v: unknown) => string | null) & { optional?: boolean };
@@ -117,7 +117,7 @@ export const ARGUMENTS: Readonly<Record<string, readonly Check[]>> = {
   'files.openSink': [path, optional(record({ append: optional(bool) }))],
   'files.writeAtomic': [path, either(payload, text(MAX_BYTES))],
   'log.debug': [text(MAX_TEXT)],
-  'system.exit': [optional(int(-255, 255))],
+  'system.exit': [optional(int(-255, 255)), optional(oneOf(...EXIT_REASONS))],
   'TcpServer.close': [],
   'TcpServer.connections': [],
   'TcpSocket.write': [payload],

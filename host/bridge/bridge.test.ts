@@ -17,6 +17,7 @@ let node: NodePlatform;
 const adapter = new SimBleAdapter();
 let host: HostServer;
 const exits: number[] = [];
+const exitReasons: unknown[] = [];
 
 beforeAll(async () => {
   tmp = tempDir();
@@ -27,7 +28,7 @@ beforeAll(async () => {
   writeFileSync(join(tmp.path, 'assets', 'a.txt'), 'asset');
   writeFileSync(join(tmp.path, 'secret.txt'), 'secret');
   node = testPlatform({ storageRoot: join(tmp.path, 'storage'), ble: adapter, assetRoot: tmp.path });
-  host = await startHostServer({ platform: node, distDir: dist, assetsDir: join(tmp.path, 'assets'), onExit: (c) => exits.push(c) });
+  host = await startHostServer({ platform: node, distDir: dist, assetsDir: join(tmp.path, 'assets'), onExit: (c, r) => void (exits.push(c), exitReasons.push(r)) });
 });
 afterAll(async () => {
   await host.close();
@@ -259,5 +260,15 @@ describe('bridge', () => {
     p.exit(3);
     expect(await closed).toBe(4000);
     expect(exits).toEqual([3]);
+    expect(exitReasons).toEqual([undefined]);
+  });
+
+  it('passes on why the page ended the run, and refuses a reason it does not know', async () => {
+    const first = await page();
+    await expect(first.conn.call('system', 'exit', [0, 'rm -rf /\u001b[2J'])).rejects.toThrow(/one of consentDeclined/);
+    const closed = new Promise<number>((resolve) => first.conn.onClose((code) => resolve(code)));
+    first.p.exit(0, 'consentDeclined');
+    expect(await closed).toBe(4000);
+    expect(exitReasons.at(-1)).toBe('consentDeclined');
   });
 });

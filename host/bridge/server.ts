@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { PlatformServices } from '../../src/platform/platform';
+import type { ExitReason, PlatformServices } from '../../src/platform/platform';
 import { BridgeSession } from './session';
 import { BRIDGE_PATH, LAUNCH_PATH, checkUpgrade, fileHeaders, keepAlive, launchPage, routePageRequest, sameToken } from './host_routes';
 
@@ -23,7 +23,7 @@ export interface HostServerOptions {
   port?: number;
   /** Default: a fresh random token. */
   token?: string;
-  onExit?: (code: number) => void;
+  onExit?: (code: number, reason?: ExitReason) => void;
   batchMs?: number;
   /** More settings for the page, appended to the token in the page address's fragment ("a=b&c=d"). */
   pageFragment?: string;
@@ -115,10 +115,10 @@ export function startHostServer(options: HostServerOptions): Promise<HostServer>
       send: (frame) => {
         if (ws.readyState === ws.OPEN) ws.send(frame, { binary: true });
       },
-      onExit: (code) => {
+      onExit: (code, reason) => {
         session.flush();
         ws.close(4000, 'exit');
-        options.onExit?.(code);
+        options.onExit?.(code, reason);
       },
       batchMs: options.batchMs,
       backlog: () => ws.bufferedAmount,

@@ -1,4 +1,4 @@
-import type { BleConnectOptions, HttpReply, HttpRequest, PlatformServices, Subscription } from '../../src/platform/platform';
+import type { BleConnectOptions, ExitReason, HttpReply, HttpRequest, PlatformServices, Subscription } from '../../src/platform/platform';
 import { BufferedStreamController, isPausable, type Pausable } from '../services/buffered_stream';
 import {
   OBJECTS,
@@ -83,7 +83,7 @@ export interface SessionOptions {
   /** Sends one frame to the page. */
   send(frame: Uint8Array): void;
   /** The page asked to end the run. */
-  onExit?(code: number): void;
+  onExit?(code: number, reason?: ExitReason): void;
   /** Milliseconds events may wait to share a frame. */
   batchMs?: number;
   /** Bytes queued that force a frame out at once. */
@@ -188,8 +188,8 @@ export class BridgeSession {
       files: p.files as unknown as Target,
       log: { debug: (text: string) => p.log.debug(String(text)) },
       system: {
-        exit: (code: number) => {
-          this.options.onExit?.(Number(code) || 0);
+        exit: (code: number, reason?: ExitReason) => {
+          this.options.onExit?.(Number(code) || 0, reason ?? undefined);
         },
       },
     };

@@ -13,10 +13,12 @@ vi.mock('./views/textviewer/textviewer', () => ({ openTextViewerPage: (path: str
 
 const { Application, getLocale } = await import('./application');
 const { FileUtils } = await import('../sdk/io/file_utils');
-const { appExited } = await import('./app_lifecycle');
+const { appExited, hostLost, resetRunEnd } = await import('./app_lifecycle');
+const { S } = await import('../generated/l10n');
 
 afterEach(() => {
   cleanup();
+  resetRunEnd();
   vi.useRealTimers();
   registered.mockClear();
 });
@@ -67,7 +69,7 @@ describe('start-up', () => {
     expect(currentMessageLocale()).toBe('en');
   });
 
-  it('hands the text viewer to the file browser at start, and shows nothing once the run has ended', async () => {
+  it('hands the text viewer to the file browser at start; closed by the page, it shows only that it has closed and why', async () => {
     FileUtils.openTextViewer = undefined;
     installFakePlatform();
     render(<Application />);
@@ -75,7 +77,26 @@ describe('start-up', () => {
     const handedIn = () => FileUtils.openTextViewer;
     handedIn()?.('/storage/ZorRecord/a.txt');
     expect(textViewer).toHaveBeenCalledWith('/storage/ZorRecord/a.txt');
-    act(() => appExited());
+    act(() => appExited('consentDeclined'));
     expect(screen.queryByText('main page')).toBeNull();
+    expect(screen.getByRole('heading', { name: S.current.AppClosed })).toBeTruthy();
+    expect(screen.getByText(S.current.AppClosedTip)).toBeTruthy();
+    // The host going away afterwards changes nothing.
+    act(() => hostLost('connection closed (1006)'));
+    expect(screen.queryByText(S.current.HostLost)).toBeNull();
+  });
+
+  it('covers the app when the host is lost: the page stays below, frozen, and the notice says how to recover', async () => {
+    installFakePlatform();
+    render(<Application />);
+    await screen.findByText('main page');
+    act(() => hostLost('connection closed (1006)'));
+    const notice = screen.getByRole('alertdialog');
+    expect(notice.textContent).toContain(S.current.HostLost);
+    expect(notice.textContent).toContain('npm start');
+    expect(screen.getByTestId('run-end-detail').textContent).toBe('connection closed (1006)');
+    // The page is still there, but hidden from use behind the notice.
+    expect(screen.getByText('main page', { ignore: false })).toBeTruthy();
+    expect(screen.getByText('main page').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

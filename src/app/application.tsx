@@ -11,7 +11,8 @@ import { SProvider } from '../generated/l10n_react';
 import { DialogHost } from '../ui/dialog_host';
 import { APP_MAX_WIDTH } from '../ui/screen';
 import { FileUtils } from '../sdk/io/file_utils';
-import { startProductRegistration, onAppExit } from './app_lifecycle';
+import { currentRunEnd, onRunEnd, startProductRegistration, type RunEnd } from './app_lifecycle';
+import { RunEndScreen } from './views/main/widgets/run_end';
 import { FlushBarHost } from './views/main/widgets/flush_bar';
 import { openTextViewerPage } from './views/textviewer/textviewer';
 import { createWebViewController } from './views/webview/webview';
@@ -68,13 +69,15 @@ function handPagesToSdk(): void {
 export function Application() {
   const [isReady, setReady] = useState(false);
   const [locale, setLocale] = useState<AppLocale | null>(null);
-  const [exited, setExited] = useState(false);
+  const [end, setEnd] = useState<RunEnd | undefined>(currentRunEnd);
+  // Closed by the page: nothing of the app stays. Host lost: the app stays frozen under the notice.
+  const exited = end?.kind === 'closed';
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const theme = useMemo(() => buildTheme(dark ? 'dark' : 'light'), [dark]);
 
   useEffect(() => {
     handPagesToSdk();
-    onAppExit(() => setExited(true));
+    const stopEnd = onRunEnd(setEnd);
     let cancelled = false;
     const initApp = async () => {
       const loaded = await loadSavedLocale();
@@ -90,7 +93,7 @@ export function Application() {
     void initApp();
     return () => {
       cancelled = true;
-      onAppExit(undefined);
+      stopEnd();
     };
   }, []);
 
@@ -131,7 +134,25 @@ export function Application() {
         </Box>
         {!exited && <DialogHost />}
         {!exited && <FlushBarHost />}
+        {end && <RunEndScreen end={end} />}
       </SProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The page alone, when it could not reach its host at all: it says so in the device's language. */
+export function RunEndRoot() {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = useMemo(() => buildTheme(dark ? 'dark' : 'light'), [dark]);
+  const [locale] = useState(() => getLocale('auto'));
+  const [end] = useState(currentRunEnd);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      <SProvider locale={locale}>{end && <RunEndScreen end={end} />}</SProvider>
     </ThemeProvider>
   );
 }

@@ -40,7 +40,8 @@ describe('before the first load', () => {
 describe('catalogs', () => {
   it('hold the same keys in ascending character-code order, one getter each', () => {
     const keys = Object.keys(catalog('en'));
-    expect(keys).toHaveLength(193);
+    // The catalog's keys and the four texts of the app's end (host lost, app closed).
+    expect(keys).toHaveLength(197);
     expect(keys).toEqual([...keys].sort());
     expect(keys.slice(-2)).toEqual(['latitude', 'vibrationDisplacement']);
     expect(Object.keys(catalog('ru'))).toEqual(keys);

@@ -212,6 +212,16 @@ export class S {
     return text('AngleReference');
   }
 
+  /** "Kessa Smart has closed" */
+  get AppClosed(): string {
+    return text('AppClosed');
+  }
+
+  /** "You did not agree to the user agreement and privacy policy, so the app has ended. Start it again (npm start) to read them once more." */
+  get AppClosedTip(): string {
+    return text('AppClosedTip');
+  }
+
   /** "Attitude detection cloud" */
   get Attitudecloud(): string {
     return text('Attitudecloud');
@@ -460,6 +470,16 @@ export class S {
   /** "Horizontal" */
   get Horizontal(): string {
     return text('Horizontal');
+  }
+
+  /** "Connection to Kessa Smart lost" */
+  get HostLost(): string {
+    return text('HostLost');
+  }
+
+  /** "The app itself has stopped, so nothing on this page is live any more and no action can be carried out. Start the app again (npm start) and open the page address it prints." */
+  get HostLostTip(): string {
+    return text('HostLostTip');
   }
 
   /** "Install Direction" */

@@ -305,9 +305,15 @@ export interface PlatformServices {
   readonly files: Files;
   readonly launcher: Launcher;
   readonly log: LogSink;
-  /** Ends the run (host and page). */
-  exit(code: number): void;
+  /** Ends the run (host and page); `reason` tells the host what to say about it. */
+  exit(code: number, reason?: ExitReason): void;
 }
+
+/** Why the page ends the run: the user did not agree to the privacy notice. */
+export type ExitReason = 'consentDeclined';
+
+/** The reasons a page may give, as the bridge accepts them. */
+export const EXIT_REASONS: readonly ExitReason[] = ['consentDeclined'];
 
 /** The one place app code reaches the platform. */
 export class Platform {

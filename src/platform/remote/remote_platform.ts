@@ -1,6 +1,7 @@
 import type {
   BleConnectOptions,
   Assets,
+  ExitReason,
   BleAdapterState,
   BleCentral,
   BleConnectionState,
@@ -469,8 +470,8 @@ export function createRemotePlatform(conn: BridgeConnection): PlatformServices {
     files: new RemoteFiles(conn),
     launcher: pageLauncher,
     log,
-    exit(code: number) {
-      void conn.call('system', 'exit', [code]).catch(() => {});
+    exit(code: number, reason?: ExitReason) {
+      void conn.call('system', 'exit', reason === undefined ? [code] : [code, reason]).catch(() => {});
     },
   };
 }

@@ -7,6 +7,7 @@ import { Identity } from '../../broadcast/identity_constant';
 import { MsgStruct } from '../../broadcast/notify_broadcast';
 import { DialogHost, resetOverlays } from '../../../ui/dialog_host';
 import { installFakePlatform, MemoryPreferences } from '../common/testing/fake_platform';
+import { currentRunEnd, resetRunEnd } from '../../app_lifecycle';
 import { checkHasSeenPrivacyPolicy, getPrivacyPolicy, getUserAgreement, handleMainMessage, PRIVACY_KEY } from './main';
 
 let env: ReturnType<typeof installFakePlatform>;
@@ -22,6 +23,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetRunEnd();
   act(() => resetOverlays());
   cleanup();
 });
@@ -53,11 +55,12 @@ describe('privacy consent', () => {
     expect(screen.getByText(S.current.Welcome)).toBeTruthy();
   });
 
-  it('Disagree ends the app with code 0 and stores nothing', async () => {
+  it('Disagree ends the app with code 0, tells the host why and stores nothing', async () => {
     void checkHasSeenPrivacyPolicy();
     fireEvent.click(await screen.findByRole('button', { name: S.current.Disagree }));
-    await waitFor(() => expect(env.exit).toHaveBeenCalledWith(0));
+    await waitFor(() => expect(env.exit).toHaveBeenCalledWith(0, 'consentDeclined'));
     expect(env.prefs.getBool(PRIVACY_KEY)).toBeNull();
+    expect(currentRunEnd()).toEqual({ kind: 'closed', reason: 'consentDeclined' });
   });
 
   it.each([

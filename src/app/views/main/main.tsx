@@ -134,8 +134,8 @@ export async function checkHasSeenPrivacyPolicy(): Promise<boolean> {
           close(new PopResult(true));
         }}
         onDisagree={() => {
-          Platform.instance.exit(0);
-          appExited();
+          Platform.instance.exit(0, 'consentDeclined');
+          appExited('consentDeclined');
         }}
       />
     ),
