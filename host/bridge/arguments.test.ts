@@ -70,6 +70,12 @@ describe('bridge arguments', () => {
     expect(answer).toMatchObject({ t: 'err', e: expect.stringMatching(/^argument \d of|takes at most/) });
   });
 
+  it('make a sink write they refuse fail the next flush, not vanish', async () => {
+    const sink = (await call('files', 'openSink', [`${root()}/s.txt`])) as HostMessage & { v: { $o: number } };
+    session.receive(encodeFrame([{ t: 'call', id: nextId++, o: sink.v.$o, m: 'write', a: [12345] }]));
+    expect(await call(sink.v.$o, 'flush', [])).toMatchObject({ t: 'err', e: expect.stringMatching(/argument 1 of FileSink.write/) });
+  });
+
   it('let sound calls through, with optional arguments left out', async () => {
     expect(await call('files', 'read', [`${root()}/f.bin`, 0, 3])).toMatchObject({ t: 'ret' });
     expect(await call('files', 'delete', [`${root()}/none`])).toMatchObject({ t: 'ret' });

@@ -265,8 +265,13 @@ export class BridgeSession {
     }
     const problem = checkArguments(`${t.name}.${method}`, args);
     if (problem) {
-      if (spec.oneway) this.platform.log.debug(`bridge: dropped a call: ${problem}`);
-      else this.push({ t: 'err', id, e: problem }, true);
+      if (!spec.oneway) this.push({ t: 'err', id, e: problem }, true);
+      else {
+        this.platform.log.debug(`bridge: dropped a call: ${problem}`);
+        // A write nobody answers must not vanish: the sink's next flush reports it.
+        const fail = t.obj.failWith;
+        if (typeof fail === 'function') (fail as (e: Error) => void).call(t.obj, new Error(problem));
+      }
       return;
     }
     let result: unknown;

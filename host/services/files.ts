@@ -374,6 +374,11 @@ export class NodeFileSink implements FileSink {
     }
   }
 
+  /** Makes the next flush and close fail with `error` (a write that never reached the sink). */
+  failWith(error: Error): void {
+    this.failure ??= error;
+  }
+
   async flush(): Promise<void> {
     while (this.draining) await this.draining;
     if (this.failure) throw this.failure;
