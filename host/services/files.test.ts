@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { NodeFiles } from './files';
+import { NodeFileSink, NodeFiles } from './files';
+import type { promises as fsp } from 'node:fs';
 import { PRIVATE_DIR_NAME } from './private_dir';
 import { tempDir, concat } from '../testing/loopback';
 
@@ -179,5 +180,60 @@ describe('NodeFiles against a folder swapped for a link', () => {
     await expect(files.read(`${dir}/link.txt`, 0, 7)).rejects.toThrow(/outside the storage root/);
     await expect(files.openSink(`${dir}/dangling.txt`)).rejects.toThrow(/outside the storage root/);
     expect(readdirSync(tmp.path).sort()).toEqual(['outside.txt', 'storage']);
+  });
+});
+
+
+describe('NodeFileSink', () => {
+  /** A file handle that takes at most `take` bytes per write and fails the writes `fail` names. */
+  function handle(options: { take?: number; fail?: (n: number) => boolean } = {}) {
+    const written: number[] = [];
+    let n = 0;
+    const fh = {
+      write: async (buf: Buffer, offset = 0, length = buf.length) => {
+        await Promise.resolve();
+        if (options.fail?.(n++)) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+        const k = Math.min(length, options.take ?? length);
+        written.push(...buf.subarray(offset, offset + k));
+        return { bytesWritten: k, buffer: buf };
+      },
+      close: async () => {},
+    };
+    return { fh: fh as unknown as fsp.FileHandle, written };
+  }
+
+  it('writes the rest of a write the disk took only part of', async () => {
+    const { fh, written } = handle({ take: 3 });
+    const sink = new NodeFileSink('/x', fh);
+    const data = Array.from({ length: 40 }, (_, i) => i);
+    for (let i = 0; i < 40; i += 8) sink.write(Uint8Array.from(data.slice(i, i + 8)));
+    await sink.flush();
+    expect(written).toEqual(data);
+  });
+
+  it('reports a failed write at every flush and close after it, without hanging', async () => {
+    const { fh, written } = handle({ fail: (n) => n >= 1 });
+    const sink = new NodeFileSink('/x', fh);
+    sink.write(Uint8Array.of(1));
+    await sink.flush();
+    sink.write(Uint8Array.of(2));
+    await expect(sink.flush()).rejects.toThrow(/ENOSPC/);
+    // Once the failure is known, a write has nothing to wait for: the flush must still come back.
+    sink.write(Uint8Array.of(3));
+    await expect(sink.flush()).rejects.toThrow(/ENOSPC/);
+    await expect(sink.close()).rejects.toThrow(/ENOSPC/);
+    expect(written).toEqual([1]);
+  });
+
+  it('writes what comes while a run of writes is ending before the flush resolves', async () => {
+    const { fh, written } = handle();
+    const sink = new NodeFileSink('/x', fh);
+    sink.write(Uint8Array.of(1));
+    const flushed = sink.flush();
+    await Promise.resolve();
+    sink.write(Uint8Array.of(2));
+    await flushed;
+    await sink.flush();
+    expect(written).toEqual([1, 2]);
   });
 });

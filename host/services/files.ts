@@ -354,23 +354,36 @@ export class NodeFileSink implements FileSink {
   write(data: Uint8Array | string): void {
     if (this.closed) throw new Error(`sink closed: ${this.path}`);
     this.pending.push(typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data)); // a copy: callers may reuse their array
-    if (!this.draining) this.draining = this.drain();
+    this.kick();
+  }
+
+  /** Starts writing what is pending unless a run is under way; a run ends only once it is set. */
+  private kick(): void {
+    if (this.draining) return;
+    const run = this.drain();
+    this.draining = run;
+    void run.finally(() => {
+      if (this.draining === run) this.draining = undefined;
+      // Written while the run was ending.
+      if (this.pending.length > 0) this.kick();
+    });
   }
 
   private async drain(): Promise<void> {
-    try {
-      while (this.pending.length > 0) {
-        const chunk = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
-        this.pending = [];
-        if (this.failure) continue;
-        try {
-          await this.fh.write(chunk);
-        } catch (e) {
-          this.failure = e;
+    while (this.pending.length > 0) {
+      const chunk = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
+      this.pending = [];
+      if (this.failure) continue;
+      try {
+        // A full disk may take part of a write: the rest is written, or its error kept.
+        for (let at = 0; at < chunk.length; ) {
+          const { bytesWritten } = await this.fh.write(chunk, at, chunk.length - at);
+          if (bytesWritten <= 0) throw new Error(`nothing could be written to ${this.path}`);
+          at += bytesWritten;
         }
+      } catch (e) {
+        this.failure = e;
       }
-    } finally {
-      this.draining = undefined;
     }
   }
 
