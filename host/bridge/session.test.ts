@@ -9,7 +9,9 @@ import type { NodePlatform } from '../services/index';
 import { NodeLog } from '../services/log_sink';
 import { testPlatform } from '../testing/platform';
 import { tempDir, waitFor } from '../testing/loopback';
-import { SimBleAdapter } from '../../sim/ble/sim_ble_adapter';
+import { SimBleAdapter, SimPeripheral } from '../../sim/ble/sim_ble_adapter';
+import { SerialPort } from 'serialport';
+import { openPtyPair } from '../testing/pty_pair';
 
 const LIMIT = 1024 * 1024;
 
@@ -67,11 +69,13 @@ let tmp: ReturnType<typeof tempDir>;
 let node: NodePlatform;
 let log: NodeLog;
 let page: SlowPage;
+let adapter: SimBleAdapter;
 
 beforeEach(() => {
   tmp = tempDir();
   log = new NodeLog();
-  node = testPlatform({ storageRoot: join(tmp.path, 'storage'), ble: new SimBleAdapter(), log });
+  adapter = new SimBleAdapter({ connectDelayMs: 1 });
+  node = testPlatform({ storageRoot: join(tmp.path, 'storage'), ble: adapter, log });
   page = new SlowPage(node);
 });
 afterEach(async () => {
@@ -157,5 +161,57 @@ describe('bridge session', () => {
     await waitFor(() => log.lines.some((l) => /dropped \d+ data events/.test(l)), 3000, 'log line');
     expect(log.lines.filter((l) => /dropped \d+ data events/.test(l)).length).toBeLessThanOrEqual(2);
     sender.close();
+  });
+
+  it('holds a serial port back while the page is behind, and loses nothing', async () => {
+    const pair = await openPtyPair();
+    const device = new SerialPort({ path: pair.devicePath, baudRate: 115200, autoOpen: false });
+    try {
+      await new Promise<void>((resolve, reject) => device.open((e) => (e ? reject(e) : resolve())));
+      const id = node.usbSerial.addPort(pair.appPath, 'pty');
+      const port = (await page.call('usbSerial', 'open', [id, { baudRate: 115200, dataBits: 8, stopBits: 1, parity: 'none' }])) as ObjectRef;
+      const input = page.subscribe(port.$o, 'input');
+      const total = 8 * LIMIT;
+      const block = Buffer.alloc(4096);
+      let sent = 0;
+      const pump = () => {
+        while (sent < total) {
+          block.fill((sent / block.length) & 0xff);
+          sent += block.length;
+          if (!device.write(Buffer.from(block))) return void device.once('drain', pump);
+        }
+      };
+      pump();
+      await waitFor(() => page.session.holding === 1, 10_000, 'port held back');
+      await waitFor(() => device.writableNeedDrain, 10_000, 'device waits');
+      expect(sent).toBeLessThan(total);
+      expect(page.maxOutstanding).toBeLessThan(LIMIT + 256 * 1024);
+      const reading = setInterval(() => page.take(), 5);
+      try {
+        await waitFor(() => (page.events.get(input) as Uint8Array[]).reduce((n, b) => n + b.byteLength, 0) === total, 20_000, 'all input');
+      } finally {
+        clearInterval(reading);
+      }
+      const all = Buffer.concat(page.events.get(input) as Uint8Array[]);
+      for (let i = 0; i < total / block.length; i++) expect(all[i * block.length]).toBe(i & 0xff);
+    } finally {
+      await new Promise<void>((r) => (device.isOpen ? device.close(() => r()) : r()));
+      await pair.close();
+    }
+  });
+
+  it('drops BLE notifications the page has no room for and counts them', async () => {
+    const svc = '0000ffe5-0000-1000-8000-00805f9a34fb';
+    const ntf = '0000ffe4-0000-1000-8000-00805f9a34fb';
+    const peri = adapter.addPeripheral(new SimPeripheral({ remoteId: 'E1', name: 'KV', services: [{ uuid: svc, characteristics: [{ uuid: ntf, properties: { notify: true } }] }] }));
+    await page.call('ble', 'connect', ['E1', { timeoutMs: 1000 }]);
+    const values = page.subscribe('ble', 'notifications', ['E1', svc, ntf]);
+    await page.call('ble', 'setNotify', ['E1', svc, ntf, true]);
+    const chunk = new Uint8Array(244);
+    for (let i = 0; i < 8000; i++) peri.notify(ntf, chunk);
+    // Every notification is either handed on or counted as dropped.
+    await waitFor(() => (page.events.get(values) ?? []).length + page.session.dropped.chunks === 8000, 3000, 'all accounted for');
+    expect(page.session.dropped.chunks).toBeGreaterThan(0);
+    expect(page.maxOutstanding).toBeLessThan(LIMIT + 64 * 1024);
   });
 });

@@ -28,6 +28,8 @@ interface Handle {
  */
 export const BACKLOG_LIMIT = 8 * 1024 * 1024;
 const BACKLOG_CHECK_MS = 20;
+/** About what one event costs in a frame besides its bytes. */
+const MESSAGE_COST = 64;
 const DROP_REPORT_MS = 1000;
 
 function bytesOf(v: unknown): number {
@@ -392,8 +394,8 @@ export class BridgeSession {
     if (this.ended) return;
     this.queue.push(m);
     const v = (m as { v?: unknown }).v;
-    if (v instanceof Uint8Array) this.queuedBytes += v.byteLength;
-    else if (v && typeof v === 'object' && (v as { bytes?: unknown }).bytes instanceof Uint8Array) this.queuedBytes += (v as { bytes: Uint8Array }).bytes.byteLength;
+    // The bytes, and what the message around them costs in the frame.
+    this.queuedBytes += bytesOf(v) + MESSAGE_COST;
     if (this.queuedBytes >= (this.options.batchBytes ?? 512 * 1024)) {
       this.flush();
       return;
@@ -446,6 +448,11 @@ export class BridgeSession {
     await ble.stopScan().catch(() => {});
     await Promise.all([...this.bleLinks].map((id) => ble.disconnect(id).catch(() => {})));
     this.bleLinks.clear();
+  }
+
+  /** Sources held back until the page catches up. */
+  get holding(): number {
+    return this.held.size;
   }
 
   get openHandles(): number {
