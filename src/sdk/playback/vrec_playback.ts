@@ -1,4 +1,5 @@
 import { log } from '../../platform/log';
+import { ListenerList } from '../utils/listener_list';
 import type { DeviceModel } from '../sensor/device/device_model';
 import type { IPlayback } from './interfaces/i_playback';
 import type { IPlaybackListener } from './interfaces/i_playback_listener';
@@ -12,17 +13,18 @@ const SLICE_MS = 8;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The listeners of a playback: add skips one already present. */
+const tell = (l: IPlaybackListener, kind: keyof IPlaybackListener, bytes: Uint8Array) => l[kind](bytes);
+
+/** The listeners of a playback: add skips one already present; one that fails does not stop the others. */
 export class PlayBackEvent {
-  readonly listeners: IPlaybackListener[] = [];
+  readonly listeners = new ListenerList<IPlaybackListener>({ onError: (error) => log.debug('回放数据处理出错: ', error) });
 
   addListener(listener: IPlaybackListener): void {
-    if (!this.listeners.includes(listener)) this.listeners.push(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: IPlaybackListener): void {
-    const i = this.listeners.indexOf(listener);
-    if (i >= 0) this.listeners.splice(i, 1);
+    this.listeners.remove(listener);
   }
 }
 
@@ -188,15 +190,7 @@ export class VrecPlayback extends PlayBackEvent implements IPlayback {
     if (records === undefined) return;
     map.delete(position);
     for (const bytes of records) {
-      if (bytes.length === 0) continue;
-      const listeners = this.listeners;
-      for (let i = 0; i < listeners.length; i++) {
-        try {
-          listeners[i][kind](bytes);
-        } catch (error) {
-          log.debug('回放数据处理出错: ', error);
-        }
-      }
+      if (bytes.length !== 0) this.listeners.invoke(tell, kind, bytes);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
@@ -27,7 +27,8 @@ import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
 import { BottomInsetContext, TAB_BAR_CLEARANCE, useScreenSize } from '../../../../ui/screen';
-import { SPEED_LABELS, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
+import { SPEED_LABELS, labelSpeed, speedLabel } from './playback_math';
+import { PlaybackSteering } from './playback_steering';
 import { BUTTON_X, FAN_FACTORS, fanPlacement } from './action_geometry';
 import { useButtonPosition, useFanAnimation, useRecorderState } from './action_tools_state';
 import { ButtonDrag } from './button_drag';
@@ -55,24 +56,21 @@ function currentPlayback(): VrecPlayback | undefined {
 export function ProgressControl() {
   const { width } = useScreenSize();
   const [playback] = useState(currentPlayback);
+  const [steering] = useState(() => (playback ? new PlaybackSteering(playback) : undefined));
   const [progress, setProgress] = useState(0);
   const [playing, setPlaying] = useState(true);
   const [speed, setSpeed] = useState(() => (playback ? speedLabel(playback.speed) : '1x'));
-  const playingRef = useRef(true);
-  const dragging = useRef(false);
 
   useEffect(() => {
-    if (!playback) return;
+    if (!steering) return;
     let mounted = true;
     let timer: ReturnType<typeof setInterval> | undefined;
     const updata = () => {
-      if (!mounted || !playingRef.current || dragging.current || playback.position < 0) return;
-      const r = playback.reader;
-      setProgress(progressOf(playback.position, r.startTime, r.endTime, r.duration));
-      if (!playback.isPlaying) {
-        playingRef.current = false;
-        setPlaying(false);
-      }
+      if (!mounted) return;
+      const value = steering.refresh();
+      if (value === undefined) return;
+      setProgress(value);
+      setPlaying(steering.playing);
     };
     const start = setTimeout(() => {
       timer = setInterval(updata, 100);
@@ -82,30 +80,13 @@ export function ProgressControl() {
       clearTimeout(start);
       if (timer) clearInterval(timer);
     };
-  }, [playback]);
+  }, [steering]);
 
   const togglePlayback = () => {
-    if (!playback) return;
-    if (playingRef.current) playback.pause();
-    else void playback.forward();
-    playingRef.current = !playingRef.current;
-    setPlaying(playingRef.current);
+    if (steering) setPlaying(steering.toggle());
   };
-
-  const dragStart = () => {
-    if (dragging.current || !playback) return;
-    dragging.current = true;
-    playback.pause();
-  };
-
-  const changeProgress = (value: number) => {
-    if (!playback) return;
-    const r = playback.reader;
-    playback.position = seekPosition(value, r.startTime, r.duration);
-    r.reset();
-    if (playingRef.current) void playback.forward();
-    dragging.current = false;
-  };
+  const dragStart = () => steering?.dragStart();
+  const changeProgress = (value: number) => steering?.seek(value);
 
   return (
     <Card
