@@ -45,6 +45,14 @@ export class ListenerList<T> implements Iterable<T> {
     return copy;
   }
 
+  /**
+   * The live array of listeners, for a walk that must cost no more than a loop: walk it by index and
+   * read its length at every step, and never change it.
+   */
+  get view(): readonly T[] {
+    return this.items;
+  }
+
   /** The listeners now registered, as a new array. */
   toArray(): T[] {
     return this.items.slice();

@@ -2,22 +2,149 @@ const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\
 const decimalInt = /^\s*[+-]?\d+\s*$/;
 const hexInt = /^\s*([+-]?)0[xX]([0-9a-fA-F]+)\s*$/;
 
+/**
+ * A key's place in a device's data map, the same object for the device's whole life. Code that reads a
+ * key on every frame holds its slot and reads `value` instead of looking the key up each time.
+ */
+export interface DataSlot {
+  readonly key: string;
+  /** The latest value, or undefined while the key holds none. */
+  readonly value: string | undefined;
+  /**
+   * The number `value` reads as, when the code that stored it gave it (a parser that made the text from
+   * a number); NaN otherwise. Readers then need not parse the text again.
+   */
+  readonly number: number;
+}
+
+class Slot implements DataSlot {
+  number = NaN;
+  constructor(
+    readonly owner: DeviceData,
+    readonly key: string,
+    public value: string | undefined,
+  ) {}
+}
+
+/** The stored values as a plain map: a live view that reads and writes the device's slots. */
+class DataMap extends Map<string, string> {
+  constructor(
+    private readonly owner: DeviceData,
+    private readonly slots: Map<string, Slot>,
+  ) {
+    super();
+  }
+
+  override get(key: string): string | undefined {
+    return this.slots.get(key)?.value;
+  }
+
+  override has(key: string): boolean {
+    return this.slots.get(key)?.value !== undefined;
+  }
+
+  override set(key: string, value: string): this {
+    const s = this.slots.get(key);
+    if (s) {
+      s.value = value;
+      s.number = NaN;
+    } else this.slots.set(key, new Slot(this.owner, key, value));
+    return this;
+  }
+
+  override delete(key: string): boolean {
+    const s = this.slots.get(key);
+    if (s?.value === undefined) return false;
+    s.value = undefined;
+    s.number = NaN;
+    return true;
+  }
+
+  override clear(): void {
+    for (const s of this.slots.values()) {
+      s.value = undefined;
+      s.number = NaN;
+    }
+  }
+
+  override get size(): number {
+    let n = 0;
+    for (const s of this.slots.values()) if (s.value !== undefined) n++;
+    return n;
+  }
+
+  override *entries(): MapIterator<[string, string]> {
+    for (const s of this.slots.values()) if (s.value !== undefined) yield [s.key, s.value];
+  }
+
+  override *keys(): MapIterator<string> {
+    for (const [k] of this.entries()) yield k;
+  }
+
+  override *values(): MapIterator<string> {
+    for (const [, v] of this.entries()) yield v;
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, string]> {
+    return this.entries();
+  }
+
+  override forEach(fn: (value: string, key: string, map: Map<string, string>) => void, thisArg?: unknown): void {
+    for (const [k, v] of this.entries()) fn.call(thisArg, v, k, this);
+  }
+}
+
 /** The latest value of each key, as text. */
 export class DeviceData {
-  readonly data = new Map<string, string>();
+  private readonly slotMap = new Map<string, Slot>();
+  // Weak: a caller that makes its key list anew each time leaves nothing behind.
+  private readonly slotLists = new WeakMap<readonly string[], readonly DataSlot[]>();
+  /** The stored values, key to text (a live view of this device's values). */
+  readonly data: Map<string, string> = new DataMap(this, this.slotMap);
 
   /** Stores the value, replacing an older one. Tells nobody. */
   putData(key: string, value: string): void {
-    this.data.set(key, value);
+    const s = this.slotMap.get(key);
+    if (s !== undefined) {
+      s.value = value;
+      s.number = NaN;
+    } else this.slotMap.set(key, new Slot(this, key, value));
   }
 
   getData(key: string): string | undefined {
-    return this.data.get(key);
+    return this.slotMap.get(key)?.value;
+  }
+
+  /** `putData(slot.key, value)` for a slot of this device; `number`: what `value` reads as, if known. */
+  putSlot(slot: DataSlot, value: string, number = NaN): void {
+    if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
+    slot.value = value;
+    slot.number = number;
+  }
+
+  /** The slot of `key` (made empty when the key never held a value). */
+  slot(key: string): DataSlot {
+    let s = this.slotMap.get(key);
+    if (s === undefined) {
+      s = new Slot(this, key, undefined);
+      this.slotMap.set(key, s);
+    }
+    return s;
+  }
+
+  /** The slots of `keys`, in order; the same array for the same key list. */
+  slots(keys: readonly string[]): readonly DataSlot[] {
+    let list = this.slotLists.get(keys);
+    if (list === undefined) {
+      list = keys.map((k) => this.slot(k));
+      this.slotLists.set(keys, list);
+    }
+    return list;
   }
 
   /** Undefined for an absent key; throws when the stored text is no number. */
   getDataToDouble(key: string): number | undefined {
-    const text = this.data.get(key);
+    const text = this.getData(key);
     if (text === undefined) return undefined;
     if (!decimalNumber.test(text)) throw new Error(`Invalid double: "${text}"`);
     return Number(text.trim());
@@ -25,7 +152,7 @@ export class DeviceData {
 
   /** Undefined for an absent key or a text that is no integer (decimal, or hexadecimal with 0x). */
   getDataToInt(key: string): number | undefined {
-    const text = this.data.get(key);
+    const text = this.getData(key);
     if (text === undefined) return undefined;
     if (decimalInt.test(text)) return Number(text.trim());
     const hex = hexInt.exec(text);
@@ -37,6 +164,10 @@ export class DeviceData {
   }
 
   removeData(key: string): void {
-    this.data.delete(key);
+    const s = this.slotMap.get(key);
+    if (s !== undefined) {
+      s.value = undefined;
+      s.number = NaN;
+    }
   }
 }

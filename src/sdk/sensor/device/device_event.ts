@@ -9,8 +9,6 @@ import type { IKeyListener } from './interfaces/i_key_listener';
 import type { IReadListener } from './interfaces/i_read_listener';
 
 // Made once, so a walk allocates nothing.
-const tellKey = (l: IKeyListener, model: DeviceModel, key: string, value: string) => l.onKeyUpdate(model, key, value);
-const tellActiveKey = (l: IActiveKeyListener, model: DeviceModel) => l.onUpdate(model);
 const tellOpen = (l: IDeviceOpenListener, model: DeviceModel) => l.onOpen(model);
 const tellClose = (l: IDeviceCloseListener, model: DeviceModel) => l.onClose(model);
 const tellReceive = (l: IReceiveListener, bytes: Uint8Array) => l.onReceive(bytes);
@@ -64,11 +62,14 @@ export class DeviceEvent extends DeviceData {
     this.readListeners.remove(listener);
   }
 
+  // The two walks of every stored value are plain loops: no function in between.
   invokeKeyListener(model: DeviceModel, key: string, value: string): void {
-    this.keyListeners.invoke(tellKey, model, key, value);
+    const items = this.keyListeners.view;
+    for (let i = 0; i < items.length; i++) items[i].onKeyUpdate(model, key, value);
   }
   invokeActiveKeyListener(model: DeviceModel): void {
-    this.activeKeyListeners.invoke(tellActiveKey, model);
+    const items = this.activeKeyListeners.view;
+    for (let i = 0; i < items.length; i++) items[i].onUpdate(model);
   }
   invokeDeviceOpenListener(model: DeviceModel): void {
     this.openListeners.invoke(tellOpen, model);

@@ -266,6 +266,52 @@ describe('DeviceData conversions', () => {
   });
 });
 
+describe('DeviceData slots', () => {
+  it('a slot is the key\'s place for good: stores, removals and setSlot show in it and in getData', () => {
+    const { device } = makeDevice();
+    const slot = device.slot('AngleX');
+    expect(slot.value).toBeUndefined();
+    device.setData('AngleX', '1.5');
+    expect([slot.value, device.slot('AngleX')]).toEqual(['1.5', slot]);
+    device.setSlot(slot, '-2', -2);
+    expect([device.getData('AngleX'), slot.number]).toEqual(['-2', -2]);
+    device.putData('AngleX', '3');
+    expect(slot.number).toBeNaN();
+    device.removeData('AngleX');
+    expect([slot.value, device.getData('AngleX')]).toEqual([undefined, undefined]);
+    const keys = ['a', 'b'];
+    expect(device.slots(keys)).toBe(device.slots(keys));
+    expect(device.slots(keys)[1]).toBe(device.slot('b'));
+  });
+
+  it('setSlot tells the listeners as setData does, and refuses a slot of another device', () => {
+    const { device } = makeDevice();
+    const heard: string[] = [];
+    device.addActiveKeyListener({ onUpdate: () => heard.push('frame') });
+    device.addKeyListener({ onKeyUpdate: (_m, k, v) => heard.push(`${k}=${v}`) });
+    device.setSlot(device.slot('61_1'), '5');
+    device.setSlot(device.slot('61_0'), '6');
+    expect(heard.filter((h) => !h.startsWith('resolver') && !h.startsWith('processor'))).toEqual(['61_1=5', 'frame', '61_0=6']);
+    expect(() => device.setSlot(makeDevice().device.slot('61_0'), '1')).toThrow(/another device/);
+  });
+
+  it('data is a live map of the stored values', () => {
+    const { device } = makeDevice();
+    device.putData('a', '1');
+    device.putData('b', '2');
+    device.slot('never');
+    device.removeData('b');
+    device.data.set('c', '3');
+    expect([...device.data]).toEqual([
+      ['a', '1'],
+      ['c', '3'],
+    ]);
+    expect([device.data.size, device.data.has('b'), device.data.get('c'), device.getData('c')]).toEqual([2, false, '3', '3']);
+    expect(device.data.delete('a')).toBe(true);
+    expect([...device.data.keys()]).toEqual(['c']);
+  });
+});
+
 describe('DeviceModelFactory', () => {
   it('creates new components per device', () => {
     const a = makeDevice().device;

@@ -1,6 +1,7 @@
 import type { IConnector } from '../connector/interfaces/i_core_connector';
 import type { IReceiveListener } from '../connector/interfaces/i_receive_listener';
 import type { IDeviceComponent } from './compoment/i_device_component';
+import type { DataSlot } from './device_data';
 import { DeviceReader } from './device_reader';
 
 /** One sensor: its data map, listener lists, read queue, link and protocol components. */
@@ -41,6 +42,17 @@ export class DeviceModel extends DeviceReader implements IReceiveListener {
    */
   setData(key: string, value: string): void {
     this.putData(key, value);
+    if (this.activeKey.endsWith(key)) this.invokeActiveKeyListener(this);
+    this.invokeKeyListener(this, key, value);
+  }
+
+  /**
+   * `setData(slot.key, value)` for a slot of this device, without looking the key up: for code that
+   * stores the same keys on every frame. `number`: what `value` reads as, when the caller made it from one.
+   */
+  setSlot(slot: DataSlot, value: string, number = NaN): void {
+    this.putSlot(slot, value, number);
+    const key = slot.key;
     if (this.activeKey.endsWith(key)) this.invokeActiveKeyListener(this);
     this.invokeKeyListener(this, key, value);
   }

@@ -7,15 +7,27 @@ import type { TextRecorderOption } from './entity/text_recorder_option';
 import type { IRecorder } from './interfaces/i_recorder';
 import { reportRecordFailure } from './utils/record_failure';
 import { formatClock, formatRowTime, formatStamp, joinPath } from './utils/record_names';
-import { TextBatch } from './utils/write_batch';
+import { maxBytes, putText, RowColumns } from './utils/row_bytes';
+import { ByteBatch } from './utils/write_batch';
 
 const LINE_END = '\r\n';
 
-const breaking = /[\t\r\n]/;
-
 /** Tabs and line breaks inside a field would shift or split the columns. Most fields have none. */
 function field(text: string): string {
-  return breaking.test(text) ? text.replace(/[\t\r\n]/g, ' ') : text;
+  return /[\t\r\n]/.test(text) ? text.replace(/[\t\r\n]/g, ' ') : text;
+}
+
+const encoder = new TextEncoder();
+
+/** What a recorder keeps of one device: its name as written (UTF-8) and its columns. */
+class DeviceRow {
+  readonly name: Uint8Array;
+  readonly columns: RowColumns;
+
+  constructor(device: DeviceModel, keys: readonly string[]) {
+    this.name = encoder.encode(stripUnsafeChars(device.deviceName));
+    this.columns = new RowColumns(device.slots(keys));
+  }
 }
 
 /**
@@ -32,7 +44,7 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   folder: string | undefined;
   onStateChange?: () => void;
 
-  private readonly batch = new TextBatch(
+  private readonly batch = new ByteBatch(
     () => this.sink,
     (error) => this.writeFailed(error),
   );
@@ -50,22 +62,51 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
 
   /** One row of `device` at `time`, CR LF included. */
   getRow(device: DeviceModel, time: Date): string {
-    let line = this.rowTime(time) + '\t' + stripUnsafeChars(device.deviceName);
-    for (const key of this.option.keys) line += '\t' + field(device.getData(key.key) ?? 'null');
-    return line + LINE_END;
+    const row = this.rowOf(device);
+    const text = formatRowTime(time);
+    const out = new Uint8Array(maxBytes(text) + row.name.length + row.columns.room() + 3);
+    return new TextDecoder().decode(out.subarray(0, this.putRow(out, 0, text, row)));
+  }
+
+  /** Writes a row at `out[at]` and returns its end. */
+  private putRow(out: Uint8Array, at: number, time: string, row: DeviceRow): number {
+    let p = putText(out, at, time);
+    out[p++] = 9;
+    out.set(row.name, p);
+    p = row.columns.write(out, p + row.name.length);
+    out[p++] = 13;
+    out[p++] = 10;
+    return p;
   }
 
   // Rows of one millisecond share their time text; the calendar fields cost more than the row.
   private lastTime = NaN;
   private lastTimeText = '';
 
-  private rowTime(time: Date): string {
-    const ms = time.getTime();
+  private rowTime(ms: number): string {
     if (ms !== this.lastTime) {
       this.lastTime = ms;
-      this.lastTimeText = formatRowTime(time);
+      this.lastTimeText = formatRowTime(new Date(ms));
     }
     return this.lastTimeText;
+  }
+
+  private keyNames: readonly string[] | undefined;
+  private readonly rows = new WeakMap<DeviceModel, DeviceRow>();
+  private lastDevice: DeviceModel | undefined;
+  private lastRow: DeviceRow | undefined;
+
+  private rowOf(device: DeviceModel): DeviceRow {
+    if (device === this.lastDevice) return this.lastRow!;
+    const keys = (this.keyNames ??= this.option.keys.map((k) => k.key));
+    let row = this.rows.get(device);
+    if (!row) {
+      row = new DeviceRow(device, keys);
+      this.rows.set(device, row);
+    }
+    this.lastDevice = device;
+    this.lastRow = row;
+    return row;
   }
 
   async start(dayDir: string, devices: readonly DeviceModel[], time: Date, folderName?: string): Promise<void> {
@@ -86,7 +127,9 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
     if (this.isRecording) await this.stop();
     this.sink = sink;
     this.isRecording = true;
-    this.batch.add(this.getHeader());
+    const header = encoder.encode(this.getHeader());
+    this.batch.room(header.length).set(header, this.batch.filled);
+    this.batch.commitTo(this.batch.filled + header.length);
     for (const device of devices) device.addActiveKeyListener(this);
   }
 
@@ -107,7 +150,11 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   onUpdate(device: DeviceModel): void {
     if (!this.isRecording) return;
     try {
-      this.batch.add(this.getRow(device, new Date()));
+      const time = this.rowTime(Date.now());
+      const row = this.rowOf(device);
+      const batch = this.batch;
+      const out = batch.room(maxBytes(time) + row.name.length + row.columns.room() + 3);
+      batch.commitTo(this.putRow(out, batch.filled, time, row));
     } catch (error) {
       this.writeFailed(error);
     }

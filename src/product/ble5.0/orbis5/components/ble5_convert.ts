@@ -1,4 +1,5 @@
 import { ZorSensorKey } from '../../../../sdk/sensor/datakey/zor_sensor_key';
+import type { DataSlot } from '../../../../sdk/sensor/device/device_data';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 
 /**
@@ -25,18 +26,45 @@ export function fixed(x: number, decimals: number): string {
   return sign + whole + '.' + String(p + (r - whole * p)).slice(1);
 }
 
+/**
+ * The number a stored text reads as, or undefined when there is none, it is empty or not a finite
+ * number. Plain decimal integers, what the frames store, are read without the general number parser.
+ */
+export function textValue(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const n = text.length;
+  let i = n > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  if (n - i >= 1 && n - i <= 9) {
+    const negative = i === 1;
+    let v = 0;
+    for (; i < n; i++) {
+      const d = text.charCodeAt(i) - 48;
+      if (d < 0 || d > 9) break;
+      v = v * 10 + d;
+    }
+    if (i === n) return negative ? -v : v;
+  }
+  if (n === 0) return undefined;
+  const x = Number(text);
+  return Number.isFinite(x) ? x : undefined;
+}
+
+/** `textValue` of a slot's value, from the number stored with it when there is one. */
+export function slotValue(slot: DataSlot): number | undefined {
+  const n = slot.number;
+  return n === n ? n : textValue(slot.value);
+}
+
 /** The stored number under `key`, or undefined when absent, empty or not a number. */
 export function rawValue(model: DeviceModel, key: string): number | undefined {
-  const text = model.getData(key);
-  if (text === undefined || text.length === 0) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  return textValue(model.getData(key));
 }
 
 function raw3(model: DeviceModel, keys: readonly string[]): [number, number, number] | undefined {
-  const x = rawValue(model, keys[0]);
-  const y = rawValue(model, keys[1]);
-  const z = rawValue(model, keys[2]);
+  const [a, b, c] = model.slots(keys);
+  const x = slotValue(a);
+  const y = slotValue(b);
+  const z = slotValue(c);
   if (x === undefined || y === undefined || z === undefined) return undefined;
   return [x, y, z];
 }
@@ -44,36 +72,55 @@ function raw3(model: DeviceModel, keys: readonly string[]): [number, number, num
 /**
  * Remembers what a register-fed group last wrote from which source texts. The registers change only
  * when a reply arrives, while the group runs on every frame: with the same sources and its values still
- * in place, the group is not written again.
+ * in place, the group is not written again. It keeps the slots of its keys, so the check looks nothing up.
  */
 export class GroupCache {
+  private model: DeviceModel | undefined;
+  private keys: readonly string[] | undefined;
+  private sourceSlots: readonly DataSlot[] = [];
   private sources: (string | undefined)[] = [];
   private outputs: [string, string][] = [];
+  private outputSlots: readonly DataSlot[] = [];
 
   /** True when the sources are those of the last write and every value written then is still stored. */
   unchanged(model: DeviceModel, keys: readonly string[]): boolean {
+    if (model !== this.model || keys !== this.keys) return false;
+    const slots = this.sourceSlots;
     const sources = this.sources;
-    if (sources.length !== keys.length) return false;
-    for (let i = 0; i < keys.length; i++) if (model.getData(keys[i]) !== sources[i]) return false;
-    for (const [key, value] of this.outputs) if (model.getData(key) !== value) return false;
+    for (let i = 0; i < slots.length; i++) if (slots[i].value !== sources[i]) return false;
+    const outputs = this.outputs;
+    const outputSlots = this.outputSlots;
+    for (let i = 0; i < outputs.length; i++) if (outputSlots[i].value !== outputs[i][1]) return false;
     return true;
   }
 
   /** Stores the values and remembers them with the sources they came from. */
   write(model: DeviceModel, keys: readonly string[], values: [string, string][]): void {
-    this.sources = keys.map((k) => model.getData(k));
+    this.model = model;
+    this.keys = keys;
+    this.sourceSlots = model.slots(keys);
+    this.sources = this.sourceSlots.map((s) => s.value);
     this.outputs = values;
+    this.outputSlots = values.map(([key]) => model.slot(key));
     for (const [key, value] of values) model.setData(key, value);
   }
 }
 
-/** One cache per register-fed group of a processor. */
+/** One cache per register-fed group of a processor, and the slots of its frame conversion. */
 export class ConversionCache {
   readonly magnetic = new GroupCache();
   readonly quaternion = new GroupCache();
   readonly temperature = new GroupCache();
   readonly supply = new GroupCache();
   readonly version = new GroupCache();
+  private frame: AttitudeSlots | undefined;
+
+  /** The attitude slots of `model`, looked up once per device. */
+  attitude(model: DeviceModel): AttitudeSlots {
+    let f = this.frame;
+    if (f?.model !== model) f = this.frame = new AttitudeSlots(model);
+    return f;
+  }
 }
 
 const ACC_KEYS = ['61_0', '61_1', '61_2'];
@@ -104,23 +151,41 @@ export const ACC_TEXT = new ScaledText(16, 3);
 export const GYRO_TEXT = new ScaledText(2000, 3);
 export const ANGLE_TEXT = new ScaledText(180, 2);
 
-/** Three scaled words and the magnitude of their unrounded values. */
-export function vector(model: DeviceModel, keys: readonly string[], scale: number, texts: ScaledText, names: readonly string[], magnitude: string): void {
-  const a = rawValue(model, keys[0]);
-  const b = rawValue(model, keys[1]);
-  const c = rawValue(model, keys[2]);
+/** Three scaled words (`raw` from `at` on) and the magnitude of their unrounded values. */
+function vectorOf(model: DeviceModel, raw: readonly DataSlot[], at: number, scale: number, texts: ScaledText, out: readonly DataSlot[], magnitude: DataSlot): void {
+  const a = slotValue(raw[at]);
+  const b = slotValue(raw[at + 1]);
+  const c = slotValue(raw[at + 2]);
   if (a === undefined || b === undefined || c === undefined) return;
-  model.setData(names[0], texts.of(a));
-  model.setData(names[1], texts.of(b));
-  model.setData(names[2], texts.of(c));
+  model.setSlot(out[0], texts.of(a));
+  model.setSlot(out[1], texts.of(b));
+  model.setSlot(out[2], texts.of(c));
   const x = (a / 32768) * scale;
   const y = (b / 32768) * scale;
   const z = (c / 32768) * scale;
-  model.setData(magnitude, fixed(Math.sqrt(x * x + y * y + z * z), 3));
+  model.setSlot(magnitude, fixed(Math.sqrt(x * x + y * y + z * z), 3));
+}
+
+/** Three angle words (`raw` from `at` on) in degrees. */
+function anglesOf(model: DeviceModel, raw: readonly DataSlot[], at: number, out: readonly DataSlot[]): void {
+  const x = slotValue(raw[at]);
+  const y = slotValue(raw[at + 1]);
+  const z = slotValue(raw[at + 2]);
+  if (x === undefined || y === undefined || z === undefined) return;
+  model.setSlot(out[0], ANGLE_TEXT.of(x));
+  model.setSlot(out[1], ANGLE_TEXT.of(y));
+  model.setSlot(out[2], ANGLE_TEXT.of(z));
+}
+
+/** Three scaled words and the magnitude of their unrounded values. */
+export function vector(model: DeviceModel, keys: readonly string[], scale: number, texts: ScaledText, names: readonly string[], magnitude: string): void {
+  vectorOf(model, model.slots(keys), 0, scale, texts, model.slots(names), model.slot(magnitude));
 }
 
 export const ACC_NAMES = [ZorSensorKey.AccX.key, ZorSensorKey.AccY.key, ZorSensorKey.AccZ.key];
 export const GYRO_NAMES = [ZorSensorKey.AsX.key, ZorSensorKey.AsY.key, ZorSensorKey.AsZ.key];
+const ANGLE_NAMES = [ZorSensorKey.AngleX.key, ZorSensorKey.AngleY.key, ZorSensorKey.AngleZ.key];
+const FRAME_WORDS = [...ACC_KEYS, ...GYRO_KEYS, ...ANGLE_KEYS];
 
 /** Acceleration in g from words 0-2 (or the raw keys given), and its magnitude. */
 export function convertAcceleration(model: DeviceModel, keys: readonly string[] = ACC_KEYS): void {
@@ -134,19 +199,53 @@ export function convertAngularVelocity(model: DeviceModel, keys: readonly string
 
 /** Angles in degrees from words 6-8 (or the raw keys given). */
 export function convertAngle(model: DeviceModel, keys: readonly string[] = ANGLE_KEYS): void {
-  const x = rawValue(model, keys[0]);
-  const y = rawValue(model, keys[1]);
-  const z = rawValue(model, keys[2]);
-  if (x === undefined || y === undefined || z === undefined) return;
-  model.setData(ZorSensorKey.AngleX.key, ANGLE_TEXT.of(x));
-  model.setData(ZorSensorKey.AngleY.key, ANGLE_TEXT.of(y));
-  model.setData(ZorSensorKey.AngleZ.key, ANGLE_TEXT.of(z));
+  anglesOf(model, model.slots(keys), 0, model.slots(ANGLE_NAMES));
 }
+
+/**
+ * The slots the attitude conversion of one device reads (the nine frame words) and writes, looked up
+ * once: the conversion runs on every frame.
+ */
+export class AttitudeSlots {
+  private readonly raw: readonly DataSlot[];
+  private readonly acc: readonly DataSlot[];
+  private readonly gyro: readonly DataSlot[];
+  private readonly angle: readonly DataSlot[];
+  private readonly accMagnitude: DataSlot;
+  private readonly gyroMagnitude: DataSlot;
+
+  constructor(readonly model: DeviceModel) {
+    this.raw = model.slots(FRAME_WORDS);
+    this.acc = model.slots(ACC_NAMES);
+    this.gyro = model.slots(GYRO_NAMES);
+    this.angle = model.slots(ANGLE_NAMES);
+    this.accMagnitude = model.slot(ZorSensorKey.Acc.key);
+    this.gyroMagnitude = model.slot(ZorSensorKey.Gyro.key);
+  }
+
+  /** `convertAcceleration(model)`. */
+  acceleration(): void {
+    vectorOf(this.model, this.raw, 0, 16, ACC_TEXT, this.acc, this.accMagnitude);
+  }
+
+  /** `convertAngularVelocity(model)`. */
+  angularVelocity(): void {
+    vectorOf(this.model, this.raw, 3, 2000, GYRO_TEXT, this.gyro, this.gyroMagnitude);
+  }
+
+  /** `convertAngle(model)`. */
+  angles(): void {
+    anglesOf(this.model, this.raw, 6, this.angle);
+  }
+}
+
+const ANGLE_XY_KEYS = ANGLE_KEYS.slice(0, 2);
 
 /** Angles X and Y only (the inclinometer). */
 export function convertAngleXY(model: DeviceModel): void {
-  const x = rawValue(model, ANGLE_KEYS[0]);
-  const y = rawValue(model, ANGLE_KEYS[1]);
+  const [a, b] = model.slots(ANGLE_XY_KEYS);
+  const x = slotValue(a);
+  const y = slotValue(b);
   if (x === undefined || y === undefined) return;
   model.setData(ZorSensorKey.AngleX.key, ANGLE_TEXT.of(x));
   model.setData(ZorSensorKey.AngleY.key, ANGLE_TEXT.of(y));

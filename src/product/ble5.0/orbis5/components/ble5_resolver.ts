@@ -25,8 +25,12 @@ const wordTexts: (string | undefined)[] = new Array(65536);
 
 /** The decimal text of the signed word at `at`. */
 export function wordText(bytes: Uint8Array, at: number): string {
-  const u = bytes[at] | (bytes[at + 1] << 8);
-  return (wordTexts[u] ??= String(u >= 0x8000 ? u - 0x10000 : u));
+  return textOfWord(word(bytes, at));
+}
+
+/** The decimal text of a signed 16-bit word. */
+export function textOfWord(w: number): string {
+  return (wordTexts[w & 0xffff] ??= String(w));
 }
 
 /** The register number a reply at `at` starts with. */
@@ -136,7 +140,11 @@ export abstract class Ble5Resolver extends IProtocolResolver {
         if (w.tail - at < this.dataFrameLength) break;
         // Consumed before the listeners run, so a failing listener cannot make the frame parse again.
         w.head = at + this.dataFrameLength;
-        this.guarded(() => this.storeDataFrame(model, b, at));
+        try {
+          this.storeDataFrame(model, b, at);
+        } catch (error) {
+          log.debug('处理数据帧出错: ', error);
+        }
       } else if (b[at] === FRAME_HEAD && b[at + 1] === REGISTER_REPLY) {
         w.head = at + REPLY_LENGTH;
         this.guarded(() => this.storeReply(model, b, at));
@@ -149,8 +157,13 @@ export abstract class Ble5Resolver extends IProtocolResolver {
 
   /** Words 1 to 8 first, the active-key word 0 last, so listeners always see one whole frame. */
   protected storeDataFrame(model: DeviceModel, bytes: Uint8Array, at: number): void {
-    for (let i = 1; i < 9; i++) model.setData(FRAME_KEYS[i], wordText(bytes, at + 2 + 2 * i));
-    model.setData(FRAME_KEYS[0], wordText(bytes, at + 2));
+    const slots = model.slots(FRAME_KEYS);
+    for (let i = 1; i < 9; i++) {
+      const w = word(bytes, at + 2 + 2 * i);
+      model.setSlot(slots[i], textOfWord(w), w);
+    }
+    const w0 = word(bytes, at + 2);
+    model.setSlot(slots[0], textOfWord(w0), w0);
   }
 
   /** The four registers R..R+3 of a reply, each under its decimal number. */

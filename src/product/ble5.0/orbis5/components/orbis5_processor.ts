@@ -1,8 +1,5 @@
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import {
-  convertAcceleration,
-  convertAngle,
-  convertAngularVelocity,
   convertMagnetic,
   convertQuaternion,
   convertSupply,
@@ -17,9 +14,10 @@ export class Orbis5Processor extends Ble5Processor {
   protected override readonly passRegisters: readonly number[] = [58, 81, 69];
 
   onUpdate(model: DeviceModel): void {
-    convertAcceleration(model);
-    convertAngularVelocity(model);
-    convertAngle(model);
+    const frame = this.cache.attitude(model);
+    frame.acceleration();
+    frame.angularVelocity();
+    frame.angles();
     convertMagnetic(model, this.cache.magnetic);
     convertQuaternion(model, this.cache.quaternion);
     convertTemperature(model, this.cache.temperature);

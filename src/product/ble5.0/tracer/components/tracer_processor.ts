@@ -1,9 +1,6 @@
 import { ZorSensorKey } from '../../../../sdk/sensor/datakey/zor_sensor_key';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import {
-  convertAcceleration,
-  convertAngle,
-  convertAngularVelocity,
   convertMagnetic,
   convertQuaternion,
   convertSupply,
@@ -34,14 +31,15 @@ export class TracerProcessor extends Ble5Processor {
 
   onUpdate(model: DeviceModel): void {
     const normal = (model.getData(String(MODE_REGISTER)) ?? '0') === '0';
+    const frame = this.cache.attitude(model);
     if (normal) {
-      convertAcceleration(model);
-      convertAngularVelocity(model);
+      frame.acceleration();
+      frame.angularVelocity();
     } else {
       copyWords(model, ['61_0', '61_1', '61_2'], POSITION);
       copyWords(model, ['61_3', '61_4', '61_5'], SPEED);
     }
-    convertAngle(model);
+    frame.angles();
     convertMagnetic(model, this.cache.magnetic);
     convertQuaternion(model, this.cache.quaternion);
     convertTemperature(model, this.cache.temperature);

@@ -15,6 +15,7 @@ import {
   GYRO_TEXT,
   magneticScale,
   rawValue,
+  slotValue,
   vector,
 } from '../../../ble5.0/orbis5/components/ble5_convert';
 
@@ -36,8 +37,9 @@ const scratch: number[] = [0, 0, 0, 0];
 
 /** The numbers under `keys` in `scratch`; false when one is missing or no number. */
 function words(model: DeviceModel, keys: readonly string[]): boolean {
-  for (let i = 0; i < keys.length; i++) {
-    const v = rawValue(model, keys[i]);
+  const slots = model.slots(keys);
+  for (let i = 0; i < slots.length; i++) {
+    const v = slotValue(slots[i]);
     if (v === undefined) return false;
     scratch[i] = v;
   }

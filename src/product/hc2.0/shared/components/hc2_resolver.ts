@@ -3,7 +3,7 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { BaseReadTask, type ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { ByteWindow } from '../../../../sdk/sensor/resolver/byte_window';
 import { IProtocolResolver } from '../../../../sdk/sensor/resolver/interfaces/i_protocol_resolver';
-import { wordText } from '../../../ble5.0/orbis5/components/ble5_resolver';
+import { textOfWord, word, wordText } from '../../../ble5.0/orbis5/components/ble5_resolver';
 import { FRAME_HEAD, FRAME_LENGTH, findRegisterReply, isFrameAt, readRegister } from './hc2_frame';
 
 /** The raw keys of the types 0x50..0x5F: "50_0".."5f_3". */
@@ -74,7 +74,11 @@ export class Hc2Resolver extends IProtocolResolver {
       if (isFrameAt(b, at, w.tail)) {
         // Consumed before the listeners run, so a failing listener cannot make the frame parse again.
         w.head = at + FRAME_LENGTH;
-        this.guarded(() => this.processData(model, b, at));
+        try {
+          this.processData(model, b, at);
+        } catch (error) {
+          log.debug('处理数据帧出错: ', error);
+        }
       } else {
         w.head = at + 1;
       }
@@ -90,11 +94,13 @@ export class Hc2Resolver extends IProtocolResolver {
 
   /** Words 1 to 3 first and word 0 last, so the active-key listeners ("51_0") see the whole frame. */
   protected processData(model: DeviceModel, bytes: Uint8Array, at: number): void {
-    const keys = frameKeys(bytes[at + 1]);
-    model.setData(keys[1], wordText(bytes, at + 4));
-    model.setData(keys[2], wordText(bytes, at + 6));
-    model.setData(keys[3], wordText(bytes, at + 8));
-    model.setData(keys[0], wordText(bytes, at + 2));
+    const slots = model.slots(frameKeys(bytes[at + 1]));
+    for (let i = 1; i < 4; i++) {
+      const w = word(bytes, at + 2 + 2 * i);
+      model.setSlot(slots[i], textOfWord(w), w);
+    }
+    const w0 = word(bytes, at + 2);
+    model.setSlot(slots[0], textOfWord(w0), w0);
   }
 
   private guarded(store: () => void): void {

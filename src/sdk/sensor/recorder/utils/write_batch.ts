@@ -113,6 +113,19 @@ export class ByteBatch extends Batch {
 
   /** Room for `n` more bytes; returns the buffer, its view and where to write. */
   reserve(n: number): { bytes: Uint8Array; view: DataView; at: number } {
+    const at = this.length;
+    const bytes = this.room(n);
+    this.length = at + n;
+    return { bytes, view: this.view, at };
+  }
+
+  /** Where the next byte goes. */
+  get filled(): number {
+    return this.length;
+  }
+
+  /** The buffer, with room for `n` more bytes from `filled` on; write them, then `commitTo` their end. */
+  room(n: number): Uint8Array {
     const need = this.length + n;
     if (need > this.buffer.length) {
       let size = this.buffer.length * 2;
@@ -122,9 +135,13 @@ export class ByteBatch extends Batch {
       this.buffer = grown;
       this.view = new DataView(grown.buffer);
     }
-    const at = this.length;
-    this.length = need;
-    return { bytes: this.buffer, view: this.view, at };
+    return this.buffer;
+  }
+
+  /** Takes the bytes written into `room` up to `end`. */
+  commitTo(end: number): void {
+    this.length = end;
+    this.added(BYTE_LIMIT);
   }
 
   /** Call after filling a reservation. */

@@ -1,0 +1,97 @@
+import type { DataSlot } from '../../device/device_data';
+
+const encoder = new TextEncoder();
+
+/** Bytes `putText` may write for `text`: UTF-8 takes at most three bytes per UTF-16 unit. */
+export function maxBytes(text: string): number {
+  return text.length * 3;
+}
+
+/**
+ * Writes `text` as UTF-8 at `out[at]` and returns the end; tabs, CR and LF become spaces, since inside a
+ * field they would shift or split the columns. `out` must have room for `maxBytes(text)`.
+ */
+export function putText(out: Uint8Array, at: number, text: string): number {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) return at + encoder.encodeInto(text.slice(i).replace(/[\t\r\n]/g, ' '), out.subarray(at)).written;
+    out[at++] = c === 9 || c === 10 || c === 13 ? 32 : c;
+  }
+  return at;
+}
+
+/**
+ * The columns of one device's text rows: "\t" and the value of each key ("null" for none). The bytes of
+ * the columns that did not change since the last row (the slow values, registers, battery, version,
+ * usually come last) are kept and copied in one piece instead of being encoded again.
+ */
+export class RowColumns {
+  private readonly values: (string | undefined)[];
+  private readonly ends: Int32Array;
+  /** The kept columns, `tailFrom` to the last, as the last row wrote them; `tailEnds[i]`: end of column i in it. */
+  private tail = new Uint8Array(0);
+  private tailFrom: number;
+  private readonly tailEnds: Int32Array;
+  private primed = false;
+
+  constructor(private readonly slots: readonly DataSlot[]) {
+    this.values = slots.map(() => undefined);
+    this.ends = new Int32Array(slots.length);
+    this.tailEnds = new Int32Array(slots.length);
+    this.tailFrom = slots.length;
+  }
+
+  /** Room `write` needs at most for the current values: the changed columns encoded, the kept ones copied. */
+  room(): number {
+    const slots = this.slots;
+    const values = this.values;
+    let i = slots.length;
+    if (this.primed) while (i > this.tailFrom && slots[i - 1].value === values[i - 1]) i--;
+    let n = i === this.tailFrom ? this.tail.length : 0;
+    if (n === 0) i = slots.length;
+    while (i > 0) n += 1 + maxBytes(slots[--i].value ?? 'null');
+    return n;
+  }
+
+  /** Writes the columns at `out[at]` (room: `room()`) and returns the end. */
+  write(out: Uint8Array, at: number): number {
+    const slots = this.slots;
+    const values = this.values;
+    const count = slots.length;
+    // Columns from `changed` on hold what they held in the last row; those the tail keeps are copied.
+    let changed = count;
+    if (this.primed) while (changed > 0 && slots[changed - 1].value === values[changed - 1]) changed--;
+    const tailFrom = this.tailFrom;
+    const copied = changed > tailFrom ? changed : tailFrom;
+    const ends = this.ends;
+    let p = at;
+    let start = -1;
+    for (let i = 0; i < copied; i++) {
+      if (i === changed) start = p;
+      const v = slots[i].value;
+      values[i] = v;
+      out[p++] = 9;
+      p = putText(out, p, v ?? 'null');
+      ends[i] = p;
+    }
+    const copyAt = p;
+    if (start < 0) start = p;
+    const tailEnds = this.tailEnds;
+    const from = copied === tailFrom ? 0 : tailEnds[copied - 1];
+    if (copied < count) {
+      out.set(from === 0 ? this.tail : this.tail.subarray(from), p);
+      p += this.tail.length - from;
+    }
+    if (changed !== tailFrom) {
+      // The columns from `changed` on become the kept ones.
+      for (let i = changed; i < copied; i++) tailEnds[i] = ends[i] - start;
+      const shift = copyAt - start - from;
+      for (let i = copied; i < count; i++) tailEnds[i] += shift;
+      this.tail = out.slice(start, p);
+      this.tailFrom = changed;
+    }
+    this.primed = true;
+    return p;
+  }
+}
