@@ -1,12 +1,14 @@
 // Data views under load in headless chromium: 8 open devices, each on a line-chart page of 4 series
-// holding 500 points, frames at 200 per second per device. Prints the main-thread cost of one 100 ms
-// tick (target: median under 16 ms) and of forwarding one frame to the pages (target: under 5 µs).
+// holding 500 points, frames at 200 per second per device, and every chart drawn on every tick (the
+// page counts each card as on screen). Prints the main-thread cost of one 100 ms tick and of forwarding
+// one frame to the pages, timed over 100,000 forwardings.
 import { startDataViewSession } from '../e2e/dataview_support';
+import { figure, median, note, percentile, pick, short } from './report';
 
 interface BenchHooks {
   __dv: {
     devices: { deviceName: string; setData(k: string, v: string): void }[];
-    state: { onUpdate(d: unknown): void; onAutoUpdate(): void };
+    state: { onUpdate(d: unknown): void; onAutoUpdate(): void; dataViewList: { lineChartKeys: Map<string, { current: unknown }> }[] };
     feed(): void;
     stopFeed(): void;
     flushSync(fn: () => void): void;
@@ -14,21 +16,13 @@ interface BenchHooks {
   __tickMs: number[];
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-}
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : NaN;
-}
+const FORWARDS = pick(100_000, 8_000);
 
 export default async function run(): Promise<void> {
-  const session = await startDataViewSession({ production: true });
+  const session = await startDataViewSession({ production: !short });
   try {
-    const page = await session.open('devices=8&mode=bench', { width: 412, height: 915 });
-    await page.waitForTimeout(1000);
+    const page = await session.open('devices=8&mode=bench&allOnScreen=1', { width: 412, height: 915 });
+    await page.waitForFunction(() => document.querySelectorAll('canvas').length >= 8, undefined, { timeout: 30_000 });
 
     // Fill every series with 500 points, then one tick cuts and draws them.
     await page.evaluate(() => {
@@ -38,12 +32,13 @@ export default async function run(): Promise<void> {
       w.__dv.state.onAutoUpdate();
     });
 
-    // Forwarding cost: the container's frame notification to every page, per frame.
-    const perFrameUs = await page.evaluate(() => {
+    // Forwarding cost: the container's frame notification to every page, per frame, with a tick (not
+    // timed) after every 20 frames of each device, as at 200 Hz.
+    const perFrameUs = await page.evaluate((forwards) => {
       const w = window as unknown as BenchHooks;
       const { devices, state } = w.__dv;
-      const rounds = 25;
       const framesPerRound = 20;
+      const rounds = Math.ceil(forwards / (framesPerRound * devices.length));
       let total = 0;
       for (let r = 0; r < rounds; r++) {
         const t0 = performance.now();
@@ -52,7 +47,7 @@ export default async function run(): Promise<void> {
         state.onAutoUpdate();
       }
       return (total * 1000) / (rounds * framesPerRound * devices.length);
-    });
+    }, FORWARDS);
 
     // Ticks under load: frames at 200 per second per device while the container's own timer ticks.
     const cdp = await page.context().newCDPSession(page);
@@ -85,19 +80,23 @@ export default async function run(): Promise<void> {
       }, 5);
     });
     const before = await metrics();
-    const seconds = 10;
+    const seconds = pick(10, 2);
     await page.waitForTimeout(seconds * 1000);
     const after = await metrics();
     const ticks = await page.evaluate(() => {
       clearInterval((window as unknown as { __driver: number }).__driver);
       return (window as unknown as BenchHooks).__tickMs;
     });
+    const shown = await page.evaluate(() => document.querySelectorAll('.uplot canvas').length);
+    if (shown < 8) throw new Error(`only ${shown} charts on the page`);
     const busy = (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
 
-    console.log(`devices: 8, line-chart page of 4 series x 500 points, 200 frames/s per device, ${seconds} s`);
-    console.log(`tick (100 ms refresh), main-thread ms: median ${median(ticks).toFixed(2)}, p95 ${percentile(ticks, 0.95).toFixed(2)}, max ${Math.max(...ticks).toFixed(2)} over ${ticks.length} ticks (target: median < 16)`);
-    console.log(`onRealUpdate per frame (all pages of the container): ${perFrameUs.toFixed(2)} µs (target: < 5)`);
-    console.log(`main thread busy while running: ${(busy * 100).toFixed(1)} %`);
+    note(`8 devices, line-chart page of 4 series × 500 points, every chart drawn each tick, 200 frames/s per device, ${seconds} s, ${ticks.length} ticks`);
+    figure('data-view tick (100 ms refresh), main thread, median', median(ticks), 'ms', { below: 16 });
+    figure('  95th percentile', percentile(ticks, 0.95), 'ms');
+    figure('  longest', Math.max(...ticks), 'ms');
+    figure(`onRealUpdate per frame, all pages of the container (${FORWARDS.toLocaleString('en-US')} calls)`, perFrameUs, 'µs', { below: 5 });
+    figure('main thread busy while running', busy * 100, '%');
   } finally {
     await session.close();
   }

@@ -3,6 +3,7 @@ import { DeviceModel } from '../src/sdk/sensor/device/device_model';
 import type { ReadTask } from '../src/sdk/sensor/device/device_reader';
 import { EmptyConnect } from '../src/sdk/sensor/connector/empty_connect';
 import { IProtocolResolver } from '../src/sdk/sensor/resolver/interfaces/i_protocol_resolver';
+import { figure, pick } from './report';
 
 const fields = ['61_1', '61_2', '61_3', '61_4', '61_5', '61_6', '61_7', '61_8', '61_0'];
 const values = Array.from({ length: 256 }, (_, i) => String(i / 8));
@@ -48,13 +49,11 @@ export default async function run(): Promise<void> {
   pass(200_000); // warm-up
   updates = 0;
   keys = 0;
-  const frames = 2_000_000;
+  const frames = pick(2_000_000, 200_000);
   const start = process.hrtime.bigint();
   pass(frames);
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
   if (updates !== frames || keys !== frames * 9) throw new Error('listener counts do not match');
-  const fieldsPerSecond = (frames * 9) / seconds;
-  console.log(`frames per second: ${Math.round(frames / seconds).toLocaleString('en-US')}`);
-  console.log(`stored fields per second: ${Math.round(fieldsPerSecond).toLocaleString('en-US')} (target 1,000,000)`);
-  if (fieldsPerSecond < 1_000_000) console.log('BELOW TARGET');
+  figure('device core, stored fields per second (nine a frame, three listeners)', (frames * 9) / seconds, 'fields/s', { above: 1_000_000 });
+  figure('  frames per second', frames / seconds, 'frames/s');
 }

@@ -13,6 +13,7 @@ import { createSecureDfu } from '../src/platform/dfu/secure_dfu';
 import { BridgeConnection, type SocketLike } from '../src/platform/remote/connection';
 import { createRemotePlatform } from '../src/platform/remote/remote_platform';
 import type { BleCentral, DfuEvent } from '../src/platform/platform';
+import { figure, pick } from './report';
 
 const ADDRESSES = ['C0:FF:EE:00:00:02', 'C0:FF:EE:00:00:04'];
 
@@ -30,7 +31,7 @@ export default async function dfuBench(): Promise<void> {
     const ws = new WebSocket(`ws://127.0.0.1:${host.port}/bridge?token=${host.token}`, { origin: `http://127.0.0.1:${host.port}` });
     const conn = await BridgeConnection.open(ws as unknown as SocketLike);
     const p = createRemotePlatform(conn);
-    const size = 128 * 1024;
+    const size = pick(128, 16) * 1024;
     const path = join(dir, 'storage', 'fw.zip');
     writeFileSync(path, buildDfuPackage([{ image: testImage(size) }]));
 
@@ -44,7 +45,7 @@ export default async function dfuBench(): Promise<void> {
       });
       const ms = performance.now() - t;
       if (outcome.type !== 'completed') throw new Error(`update ended with ${JSON.stringify(outcome)}`);
-      console.log(`firmware update, ${label}: ${size / 1024} kB in ${ms.toFixed(0)} ms (${(size / ms).toFixed(1)} kB/s, 20-byte packets)`);
+      figure(`firmware update ${label}, ${size / 1024} kB in 20-byte packets`, size / ms, 'kB/s');
     };
     await update(p.ble, ADDRESSES[0], 'over the bridge');
     // A central that answers every write 2 ms later, as a busy page or a phone's stack does.

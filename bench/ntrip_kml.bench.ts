@@ -15,12 +15,13 @@ import { NtripClient } from '../src/product/rtk/kvrtka9/dataview/rtcm_down/ntrip
 import { UsbConfig, UsbConnector } from '../src/sdk/sensor/connector/usb_connector';
 import { DeviceModel } from '../src/sdk/sensor/device/device_model';
 import { parseScriptCall } from '../src/sdk/webview/web_view_controller';
+import { figure, note, pick } from './report';
 
-const POINTS = 100_000;
+const POINTS = pick(100_000, 10_000);
 const KML_TARGET_MS = 1000;
 const KML_TARGET_MB = 50;
 const LATENCY_TARGET_MS = 50;
-const NTRIP_SECONDS = Number(process.env.NTRIP_BENCH_SECONDS ?? 60);
+const NTRIP_SECONDS = Number(process.env.NTRIP_BENCH_SECONDS ?? pick(60, 3));
 
 async function kml(): Promise<void> {
   const recorder = new KmlPathRecorder();
@@ -45,9 +46,8 @@ async function kml(): Promise<void> {
   const ms = performance.now() - start;
   const grown = (heap() - before) / 1e6;
   if (!call || (call.args[0] as unknown[]).length !== POINTS) throw new Error('no loadLine call');
-  console.log(`KML of ${POINTS.toLocaleString('en-US')} points, choice to loadLine: ${ms.toFixed(0)} ms (target < ${KML_TARGET_MS} ms)`);
-  console.log(`memory growth, points and call held: ${grown.toFixed(1)} MB (target < ${KML_TARGET_MB} MB)`);
-  if (ms >= KML_TARGET_MS || grown >= KML_TARGET_MB) console.log('BELOW TARGET');
+  figure(`KML of ${POINTS.toLocaleString('en-US')} points, choice to loadLine`, ms, 'ms', { below: KML_TARGET_MS });
+  figure('  memory growth, points and call held', grown, 'MB', { below: KML_TARGET_MB });
 }
 
 /** RTCM frames carrying their sequence number in the first four payload bytes. */
@@ -105,8 +105,9 @@ async function ntrip(): Promise<void> {
   if (latencies.length === 0) throw new Error('no corrections reached the receiver');
   const median = latencies[Math.floor(latencies.length / 2)];
   const p95 = latencies[Math.floor(latencies.length * 0.95)];
-  console.log(`NTRIP corrections, caster to receiver over ${NTRIP_SECONDS} s (${latencies.length} blocks): median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms (target median < ${LATENCY_TARGET_MS} ms)`);
-  if (median >= LATENCY_TARGET_MS) console.log('BELOW TARGET');
+  note(`NTRIP corrections, caster to receiver over ${NTRIP_SECONDS} s: ${latencies.length} blocks`);
+  figure('NTRIP correction latency, caster to receiver, median', median, 'ms', { below: LATENCY_TARGET_MS });
+  figure('  95th percentile', p95, 'ms');
 }
 
 export default async function run(): Promise<void> {

@@ -1,16 +1,14 @@
 // Vibration sensors: a recorded KVPULSE-BT50 stream in each data mode through the parsers, the resolver
-// and the text recorder, in chunks like BLE notifications (target: 100,000 packets/s on one core); then
+// and the text recorder (a real file), in chunks like BLE notifications (target: 100,000 packets/s on one
+// core), beside a minimal loop over the same bytes; then
 // the displacement page in headless chromium with 8 devices at 200 packets/s each (target: a 100 ms tick
 // under 16 ms of main-thread time).
-import type { FileSink } from '../src/platform/platform';
 import { KvpulseResolver } from '../src/product/pulse/kvpulse/components/kvpulse_resolver';
 import { pulseRecordKeys } from '../src/product/pulse/kvpulse/kvpulse_keys';
 import { concat, dataPacket, registerReply, timePacket } from '../src/product/pulse/testing/frames';
-import { EmptyConnect } from '../src/sdk/sensor/connector/empty_connect';
-import { DeviceModel } from '../src/sdk/sensor/device/device_model';
-import { TextRecorderOption } from '../src/sdk/sensor/recorder/entity/text_recorder_option';
-import { TextRecorder } from '../src/sdk/sensor/recorder/text_recorder';
 import { startDataViewSession } from '../e2e/dataview_support';
+import { figure, median, note, percentile, pick, short } from './report';
+import { referenceFramePass, timeParsePath, timeReference, type ParsePath } from './support/parse_path';
 
 const TARGET = 100_000;
 const PACKETS = 2000;
@@ -43,37 +41,22 @@ function recordedStream(mode: 0 | 1): Uint8Array[] {
   return chunks;
 }
 
-/** Packets per second of one device fed the stream, with a text recorder on it. */
-async function measure(mode: 0 | 1): Promise<{ perSecond: number; written: number }> {
-  const chunks = recordedStream(mode);
-  const device = new DeviceModel('KVPulse(01)', new EmptyConnect(), [new KvpulseResolver()], ['flag']);
-  device.isPlayback = true; // no read timers
-  device.putData('150', String(mode));
-  device.open();
-  let written = 0;
-  const sink: FileSink = { path: 'memory', write: (data) => void (written += data.length), flush: async () => {}, close: async () => {} };
-  const recorder = new TextRecorder(new TextRecorderOption([...pulseRecordKeys]));
-  recorder.sink = sink;
-  recorder.isRecording = true;
-  device.addActiveKeyListener(recorder);
-  let packets = 0;
-  device.addActiveKeyListener({ onUpdate: () => void packets++ });
-  const pass = () => {
-    for (const c of chunks) device.onReceive(c);
+const SECONDS = pick(3, 0.3);
+
+function pulsePath(mode: 0 | 1): ParsePath {
+  return {
+    deviceName: 'KVPulse(01)',
+    components: () => [new KvpulseResolver()],
+    activeKey: 'flag',
+    chunks: recordedStream(mode),
+    framesPerPass: PACKETS,
+    recordKeys: [...pulseRecordKeys],
+    seconds: SECONDS,
+    prepare: (device) => device.putData('150', String(mode)),
+    check: (device) => {
+      if (device.getData('VersionNumber') !== '3.1.9') throw new Error('version not derived');
+    },
   };
-  for (let i = 0; i < 20; i++) pass(); // warm-up
-  packets = 0;
-  const start = process.hrtime.bigint();
-  let rounds = 0;
-  while (Number(process.hrtime.bigint() - start) < 3e9) {
-    pass();
-    rounds++;
-  }
-  const seconds = Number(process.hrtime.bigint() - start) / 1e9;
-  await recorder.stop();
-  if (packets !== rounds * PACKETS) throw new Error(`expected ${rounds * PACKETS} packets, saw ${packets}`);
-  if (device.getData('VersionNumber') !== '3.1.9') throw new Error('version not derived');
-  return { perSecond: packets / seconds, written };
 }
 
 interface Hooks {
@@ -87,19 +70,10 @@ interface Hooks {
   __tickMs: number[];
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-}
-
-function percentile(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * p))] : NaN;
-}
 
 /** The displacement page's tick with every plot holding 10,000 points and 8 devices streaming. */
 async function scatterTick(): Promise<void> {
-  const session = await startDataViewSession({ production: true, page: 'e2e/pulse_scatter_page.html' });
+  const session = await startDataViewSession({ production: !short, page: 'e2e/pulse_scatter_page.html' });
   try {
     const page = await session.open('devices=8', { width: 412, height: 915 });
     await page.waitForTimeout(1000);
@@ -133,31 +107,32 @@ async function scatterTick(): Promise<void> {
         for (; owed >= 1; owed--) w.__dv.feed();
       }, 5);
     });
-    const seconds = 10;
+    const seconds = pick(10, 2);
     await page.waitForTimeout(seconds * 1000);
     const ticks = await page.evaluate(() => {
       clearInterval((window as unknown as { __driver: number }).__driver);
       return (window as unknown as Hooks).__tickMs;
     });
-    console.log(`scatter page: 8 devices, 200 packets/s each, plots of ${kept.join('/')} points, ${seconds} s`);
-    console.log(
-      `tick (100 ms refresh), main-thread ms: median ${median(ticks).toFixed(2)}, p95 ${percentile(ticks, 0.95).toFixed(2)}, max ${Math.max(...ticks).toFixed(2)} over ${ticks.length} ticks (target: median < ${TICK_TARGET_MS})`,
-    );
-    if (!(median(ticks) < TICK_TARGET_MS)) console.log('BELOW TARGET');
+    note(`scatter page: 8 devices, 200 packets/s each, plots of ${kept.join('/')} points, ${seconds} s, ${ticks.length} ticks`);
+    figure('scatter page tick (100 ms refresh), main thread, median', median(ticks), 'ms', { below: TICK_TARGET_MS });
+    figure('  95th percentile', percentile(ticks, 0.95), 'ms');
+    figure('  longest', Math.max(...ticks), 'ms');
   } finally {
     await session.close();
   }
 }
 
-const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
-
 export default async function run(): Promise<void> {
   for (const mode of [0, 1] as const) {
-    const r = await measure(mode);
-    console.log(
-      `${mode === 0 ? 'data' : 'time'} packets per second, parsers + resolver + text recorder: ${fmt(r.perSecond)} (target ${fmt(TARGET)}); text written ${(r.written / 1e6).toFixed(1)} MB`,
-    );
-    if (r.perSecond < TARGET) console.log('BELOW TARGET');
+    const path = pulsePath(mode);
+    const r = await timeParsePath(path);
+    const floor = timeReference(() => referenceFramePass(path.chunks, 0x61, mode === 0 ? 32 : 40), PACKETS, SECONDS);
+    const label = mode === 0 ? 'data' : 'time';
+    note(`${label} packets: ${(r.bytes! / 1e6).toFixed(1)} MB of text in ${r.rows} rows`);
+    figure(`${label} packets per second, parsers + resolver + text recorder to a file`, 1e6 / r.usPerFrame, 'packets/s', { above: TARGET });
+    figure(`  ${label} packet, whole path`, r.usPerFrame, 'µs');
+    figure(`  ${label} packet, reference loop: find and decode the same packets`, floor, 'µs');
+    figure(`  ${label} packet, whole path / reference loop`, r.usPerFrame / floor, '×');
   }
   await scatterTick();
 }

@@ -1,4 +1,5 @@
-// Recording load: 8 devices at 200 frames/s for 60 s of data, recorded to text and replay files.
+// Recording load: 8 devices at 200 frames/s for 60 s of data, recorded to text and replay files; no row
+// or record may be lost.
 import { readFileSync, statSync } from 'node:fs';
 import { createNodePlatform } from '../host/services/index';
 import { tempDir } from '../host/testing/index';
@@ -9,10 +10,11 @@ import { EmptyConnect } from '../src/sdk/sensor/connector/empty_connect';
 import { TextRecorderOption } from '../src/sdk/sensor/recorder/entity/text_recorder_option';
 import { TextRecorder } from '../src/sdk/sensor/recorder/text_recorder';
 import { VrecRecorder } from '../src/sdk/sensor/recorder/vrec_recorder';
+import { figure, note, pick } from './report';
 
 const DEVICES = 8;
 const RATE = 200;
-const SECONDS = 60;
+const SECONDS = pick(60, 2);
 
 export default async function main(): Promise<void> {
   const dir = tempDir('kessa-bench-rec-');
@@ -71,12 +73,11 @@ export default async function main(): Promise<void> {
       records += (file.length - file.indexOf(0x0a) - 1) / (17 + frame.length);
     }
     const expected = DEVICES * frames;
-    console.log(`frames: ${expected} (${DEVICES} devices × ${RATE}/s × ${SECONDS} s)`);
-    console.log(`text rows: ${rows} ${rows === expected ? 'none lost' : 'LOST ' + (expected - rows)}`);
-    console.log(`replay records: ${records} ${records === expected ? 'none lost' : 'LOST ' + (expected - records)}`);
-    console.log(`written: ${(bytes / 1e6).toFixed(1)} MB in ${wall.toFixed(0)} ms = ${(bytes / 1e6 / (wall / 1000)).toFixed(1)} MB/s`);
-    console.log(`cpu: ${((cpu.user + cpu.system) / 1000).toFixed(0)} ms (${(((cpu.user + cpu.system) / 1000 / (SECONDS * 1000)) * 100).toFixed(2)} % of the recorded minute)`);
-    console.log(`sink writes: ${sinkWrites} for ${expected * 2} rows and records (${((expected * 2) / sinkWrites).toFixed(0)} per write)`);
+    note(`frames: ${expected} (${DEVICES} devices × ${RATE}/s × ${SECONDS} s); ${(bytes / 1e6).toFixed(1)} MB written in ${sinkWrites} sink writes`);
+    figure('recording, text rows lost', expected - rows, 'rows', { below: 1 });
+    figure('recording, replay records lost', expected - records, 'records', { below: 1 });
+    figure('recording, write rate', bytes / 1e6 / (wall / 1000), 'MB/s');
+    figure('recording, cpu for the recorded time', ((cpu.user + cpu.system) / 1000 / (SECONDS * 1000)) * 100, '% of it');
   } finally {
     await platform.dispose();
     dir.remove();

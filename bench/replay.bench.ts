@@ -6,10 +6,13 @@ import { Platform } from '../src/platform/platform';
 import { PlaybackConnect } from '../src/sdk/playback/playback_connect';
 import { VrecReader } from '../src/sdk/playback/vrec_reader';
 import { DeviceModel } from '../src/sdk/sensor/device/device_model';
+import { figure, note, pick } from './report';
 
 const T0 = 1_700_000_000_000;
 /** Seconds of recording for the speed runs (REPLAY_BENCH_SECONDS to shorten; 0.2× takes five times as long). */
-const SECONDS = Number(process.env.REPLAY_BENCH_SECONDS ?? 60);
+const SECONDS = Number(process.env.REPLAY_BENCH_SECONDS ?? pick(60, 1));
+/** Size of the file the seeks run in. */
+const SEEK_FILE_BYTES = pick(1e9, 2e7);
 
 /** Writes `count` received records of `payload` bytes, one every `stepMs`, in large blocks. */
 function writeFile(path: string, count: number, payload: number, stepMs: number): number {
@@ -41,7 +44,7 @@ const mb = (n: number) => `${(n / 1e6).toFixed(0)} MB`;
 
 async function seeks(root: string): Promise<void> {
   const path = `${root}/big.vrec`;
-  const count = Math.ceil(1e9 / (17 + 200));
+  const count = Math.ceil(SEEK_FILE_BYTES / (17 + 200));
   const bytes = writeFile(path, count, 200, 1);
   const reader = new VrecReader(path);
   const device = new DeviceModel('big', new PlaybackConnect(), [], ['61_0']);
@@ -70,9 +73,9 @@ async function seeks(root: string): Promise<void> {
     reader.receiveData.delete(pos);
     if (pos % 10000 === 0) peak = Math.max(peak, process.memoryUsage().rss);
   }
-  console.log(`file: ${mb(bytes)}, ${count} records; load ${loadMs.toFixed(0)} ms`);
-  console.log(`seek: worst ${worst.toFixed(0)} ms over 8 seeks (target < 500 ms), each landing on its millisecond`);
-  console.log(`memory: rss ${mb(rss0)} before, peak ${mb(peak)} (+${mb(peak - rss0)}; target < 100 MB)`);
+  note(`file: ${mb(bytes)}, ${count} records; load ${loadMs.toFixed(0)} ms; rss ${mb(rss0)} before, peak ${mb(peak)}`);
+  figure(`replay seek in a ${mb(bytes)} file, worst of 8 (each lands on its millisecond)`, worst, 'ms', { below: 500 });
+  figure('  memory growth while seeking and streaming (rss)', (peak - rss0) / 1e6, 'MB', { below: 100 });
 }
 
 async function speeds(root: string): Promise<void> {
@@ -104,9 +107,8 @@ async function speeds(root: string): Promise<void> {
     const wall = performance.now() - first;
     const achieved = play.reader.duration / wall;
     const error = ((achieved - speed) / speed) * 100;
-    console.log(
-      `speed ${speed}×: ${(play.reader.duration / 1000).toFixed(0)} s played in ${(wall / 1000).toFixed(2)} s = ${achieved.toFixed(3)}× (${error >= 0 ? '+' : ''}${error.toFixed(2)} %, target within 2 %), ${count} records`,
-    );
+    note(`speed ${speed}×: ${(play.reader.duration / 1000).toFixed(0)} s played in ${(wall / 1000).toFixed(2)} s = ${achieved.toFixed(3)}×, ${count} records`);
+    figure(`playback speed ${speed}×, error`, Math.abs(error), '%', { below: 2 });
     device.close();
   }
 }

@@ -4,9 +4,10 @@ import { KvRTKA9Resolver } from '../src/product/rtk/kvrtka9/components/kvrtka9_r
 import { agriculturalLog, ggaSentence, headingLog, navigationLog, nmeaTime, rmcSentence } from '../src/product/rtk/testing/sentences';
 import { EmptyConnect } from '../src/sdk/sensor/connector/empty_connect';
 import { DeviceModel } from '../src/sdk/sensor/device/device_model';
+import { figure, passesPerSecond, pick } from './report';
 
 const TARGET = 200_000;
-const SECONDS = 3;
+const SECONDS = pick(3, 0.3);
 
 /** About an hour of a receiver at 1 Hz: GGA, RMC, heading, navigation and agricultural logs each second. */
 function recordedStream(): { chunks: Uint8Array[]; lines: number } {
@@ -35,18 +36,7 @@ function recordedStream(): { chunks: Uint8Array[]; lines: number } {
   return { chunks, lines };
 }
 
-function timed(pass: () => void): number {
-  for (let i = 0; i < 3; i++) pass();
-  const start = process.hrtime.bigint();
-  let rounds = 0;
-  while (Number(process.hrtime.bigint() - start) < SECONDS * 1e9) {
-    pass();
-    rounds++;
-  }
-  return rounds / (Number(process.hrtime.bigint() - start) / 1e9);
-}
-
-const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
+const timed = (pass: () => void) => passesPerSecond(pass, SECONDS);
 
 export default async function run(): Promise<void> {
   const { chunks, lines } = recordedStream();
@@ -76,9 +66,7 @@ export default async function run(): Promise<void> {
   });
   if (sink === 0) throw new Error('floor did nothing');
 
-  const perSecond = parsed * lines;
-  console.log(`lines per second, cut and parsed: ${fmt(perSecond)} (target ${fmt(TARGET)})`);
-  console.log(`lines per second, split at line feeds only (floor): ${fmt(floor * lines)}`);
-  console.log(`floor / parser: ${(floor / parsed).toFixed(1)}x`);
-  if (perSecond < TARGET) console.log('BELOW TARGET');
+  figure('RTK lines per second, cut and parsed', parsed * lines, 'lines/s', { above: TARGET });
+  figure('  reference loop: split the same bytes at line feeds', floor * lines, 'lines/s');
+  figure('  whole path / reference loop (time per line)', floor / parsed, '×');
 }

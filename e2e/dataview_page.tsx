@@ -1,5 +1,5 @@
 // A test page for the data views alone: the container over simulated devices, without the host.
-// Query: ?devices=N&mode=demo|bench&theme=light|dark
+// Query: ?devices=N&mode=demo|bench&theme=light|dark&allOnScreen=1
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -24,6 +24,8 @@ import { AngleChartView } from '../src/sdk/dataview/modular/page_chart/angle_cha
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') ?? 'demo';
 const count = Number(params.get('devices') ?? '2');
+// Without an intersection observer every card counts as on screen: the benchmark draws them all.
+if (params.get('allOnScreen') === '1') (window as unknown as { IntersectionObserver?: unknown }).IntersectionObserver = undefined;
 
 const values = new Map<string, unknown>();
 const prefs = {
