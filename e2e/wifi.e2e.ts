@@ -219,7 +219,10 @@ describe('a LANTRAWIFI-55 user', () => {
     await page.getByText('Please connect wifi with the name Lab-WiFi').waitFor();
     await button('OK').click();
     await closeSheet();
-    await stopRecording();
+    // The sensor leaves its TCP link for UDP: its device closes, and with it the recording; the record
+    // button follows.
+    await banner('End Recoed').waitFor();
+    await (await tools()).getByRole('button', { name: 'Start Record' }).waitFor();
     vrecDuringConfig = filesBelow(recordRoot()).filter((f) => f.endsWith('.vrec'));
     await searchAndOpen(SENSOR, 'UDP');
     await tab('home').click();
