@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { OUT_DIR, openApp, screenshot, settled, startApp, startHost, type AppSession, type RunningHost } from './harness';
+import { OUT_DIR, consented, openApp, screenshot, settled, startApp, startHost, type AppSession, type RunningHost } from './harness';
 
 let app: AppSession | undefined;
 let host: RunningHost;
@@ -46,10 +46,7 @@ function filesBelow(dir: string, prefix = ''): string[] {
 
 /** The main page with the consent given: a first start agrees to the notice. */
 async function ready(): Promise<void> {
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
-  await tab('connect').or(agree).first().waitFor({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
-  await tab('connect').waitFor();
+  await consented(page);
 }
 
 /** A product whose simulated sensor is running is the current one. */

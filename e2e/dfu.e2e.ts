@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildDfuPackage, testImage } from '../sim/ble/dfu_package';
-import { screenshot, startApp, type AppSession } from './harness';
+import { consented, screenshot, startApp, type AppSession } from './harness';
 
 // The simulated sensor's bootloader advertises at the sensor's address + 1.
 const BOOTLOADER = 'D5:0B:50:00:00:02';
@@ -45,9 +45,7 @@ async function pick(name: string, zip: Uint8Array): Promise<void> {
 /** The firmware page open with the sensor's bootloader chosen: the sensor told to upgrade when it is not. */
 async function onFirmwarePage(): Promise<void> {
   if (await page.getByText('DFU firmware upgrade').isVisible()) return;
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
-  await page.getByRole('tab', { name: 'connect' }).or(agree).first().waitFor({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
+  await consented(page);
   await page.getByRole('tab', { name: 'connect' }).click();
   await page.getByTestId('product-card').click();
   await page.getByTestId('product-grid').getByRole('button', { name: 'ORBIS5.0', exact: true }).click();

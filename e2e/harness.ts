@@ -125,6 +125,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
+/** The main page shown with the privacy consent given: on a first start the notice is agreed to. */
+export async function consented(page: Page): Promise<void> {
+  const connect = page.getByRole('tab', { name: 'connect' });
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  await connect.or(agree).first().waitFor({ timeout: 20_000 });
+  if (await agree.isVisible()) await agree.click();
+  await connect.waitFor();
+}
+
 export interface AppSession {
   host: RunningHost;
   browser: Browser;

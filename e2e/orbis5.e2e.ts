@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, startApp, type AppSession, type RunningHost } from './harness';
+import { consented, screenshot, startApp, type AppSession, type RunningHost } from './harness';
 
 let app: AppSession | undefined;
 let host: RunningHost;
@@ -56,9 +56,7 @@ async function searchAndOpen(namePart: string): Promise<void> {
 async function sensorOpen(): Promise<void> {
   // The settings panel is only offered for an open sensor.
   if (await page.getByTestId('settings-panel').isVisible()) return;
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
-  await tab('connect').or(agree).first().waitFor({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
+  await consented(page);
   await tab('connect').click();
   if (!(await page.getByTestId('product-name').filter({ hasText: 'ORBIS5.0 >' }).isVisible())) {
     await page.getByTestId('product-card').click();
