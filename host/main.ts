@@ -186,6 +186,7 @@ export async function main(argv: string[]): Promise<void> {
     storageRoot: o.storage,
     ...sim?.simulatedServices(),
     log: new NodeLog({ echo: o.verbose, file: join(priv, 'debug.log') }),
+    warn: (text) => console.error(text),
     onExit: (code) => shutdown(code, { kind: 'page' }),
   });
   const simulation = sim ? await sim.startSimulation(platform) : undefined;

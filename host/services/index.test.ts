@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createNodePlatform } from './index';
 import { NobleBleCentral } from './ble_noble';
@@ -26,6 +26,17 @@ describe('createNodePlatform', () => {
     await p.dispose();
     expect(disposed).toBe(1);
     await expect(createNodePlatform({ storageRoot: tmp.path }).network.tcpConnect('127.0.0.1', server.port, { timeoutMs: 500 })).rejects.toThrow();
+  });
+
+  it('tells the terminal, not only the debug log, when the preferences could not be read', async () => {
+    const warned: string[] = [];
+    const p = createNodePlatform({ storageRoot: tmp.path, ble: {} as BleCentral, includeSystemPorts: false, warn: (t) => warned.push(t) });
+    mkdirSync(p.privateDir, { recursive: true });
+    writeFileSync(join(p.privateDir, 'preferences.json'), '{"curProductModel":');
+    await p.preferences();
+    expect(warned).toEqual([expect.stringMatching(/preferences\.json could not be read and was kept as preferences\.json\.unreadable-/)]);
+    expect(readdirSync(p.privateDir).some((n) => n.startsWith('preferences.json.unreadable-'))).toBe(true);
+    await p.dispose();
   });
 
   it('uses the host adapter when no BLE central is handed in', () => {

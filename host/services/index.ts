@@ -29,6 +29,8 @@ export interface NodePlatformOptions {
   /** List the host's USB serial ports (default: yes). */
   includeSystemPorts?: boolean;
   log?: LogSink;
+  /** Where problems the user must know of at once go besides the debug log (the terminal); default none. */
+  warn?: (text: string) => void;
   launcher?: Launcher;
   pickFile?: PickHandler;
   share?: ShareHandler;
@@ -67,7 +69,11 @@ export function createNodePlatform(options: NodePlatformOptions): NodePlatform {
   };
 
   return {
-    preferences: () => (prefs ??= NodePreferences.open(priv, undefined, (text, error) => log.debug(text, error))),
+    preferences: () =>
+      (prefs ??= NodePreferences.open(priv, undefined, (text, error) => {
+        log.debug(text, error);
+        options.warn?.(`${text}${error instanceof Error ? error.message : String(error ?? '')}`);
+      })),
     secureStore,
     ble,
     usbSerial,
