@@ -1,11 +1,11 @@
 import { promises as fsp, constants as fsc, realpathSync, mkdirSync, type Stats } from 'node:fs';
 import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { randomBytes } from 'node:crypto';
-import type { FileEntry, FileSink, Files, PickedFile } from '../../src/platform/platform';
+import type { FileEntry, FileSink, Files, PickedFile, PickFileOptions } from '../../src/platform/platform';
 import { coldStream, type Stream } from '../../src/platform/stream';
 import { PRIVATE_DIR_NAME } from './private_dir';
 
-export type PickHandler = (options: { extensions?: string[] }) => Promise<string | null>;
+export type PickHandler = (options: PickFileOptions) => Promise<string | null>;
 export type ShareHandler = (path: string, subject: string) => Promise<void>;
 
 function toSlash(p: string): string {
@@ -245,7 +245,7 @@ export class NodeFiles implements Files {
     await writeFileAtomic(p, data, undefined, (fh, tmp) => this.verifyOpened(fh, tmp, path));
   }
 
-  async pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null> {
+  async pickFile(options?: PickFileOptions): Promise<PickedFile | null> {
     if (!this.pickHandler) return null;
     const chosen = await this.pickHandler(options ?? {});
     if (!chosen) return null;

@@ -19,6 +19,7 @@ import { createWebViewController } from './views/webview/webview';
 import { WebViewSetup } from '../sdk/webview/web_view_setup';
 import { rtkMapUrl } from './app_config';
 import { MainPage } from './views/main/main';
+import { openReplayFile } from './views/main/connect/connect';
 import { buildTheme, outerBackground } from './views/common/app_theme';
 
 /** The app's language: a language code and a country code ('' when none). */
@@ -59,6 +60,7 @@ export async function loadSavedLocale(): Promise<AppLocale> {
 /** What the SDK reaches of the app's pages, handed in at start. */
 function handPagesToSdk(): void {
   FileUtils.openTextViewer = (path) => void openTextViewerPage(path);
+  FileUtils.openReplay = (path) => void openReplayFile(path);
   WebViewSetup.app = { create: createWebViewController, rtkMapUrl: () => rtkMapUrl() };
 }
 

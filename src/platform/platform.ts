@@ -230,6 +230,13 @@ export interface FileSink {
   close(): Promise<void>;
 }
 
+export interface PickFileOptions {
+  /** Only these types may be picked. */
+  extensions?: string[];
+  /** These types are offered first; others stay allowed. */
+  offered?: string[];
+}
+
 export interface PickedFile {
   /** A path that `Files` can read (ranged reads; never loaded whole). */
   path: string;
@@ -254,8 +261,11 @@ export interface Files {
   openSink(path: string, options?: { append?: boolean }): Promise<FileSink>;
   /** Writes a whole file atomically (temp file, then rename). */
   writeAtomic(path: string, data: Uint8Array | string): Promise<void>;
-  /** Lets the user pick one file: any type, or one of `extensions` (without dots). */
-  pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null>;
+  /**
+   * Lets the user pick one file: any type, or one of `extensions` (without dots). `offered` lists the
+   * types a picker shows first while any file may still be picked.
+   */
+  pickFile(options?: PickFileOptions): Promise<PickedFile | null>;
   /** Shares one file with a subject (in a browser: a download). */
   share(path: string, subject: string): Promise<void>;
 }

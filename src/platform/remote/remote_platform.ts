@@ -20,6 +20,7 @@ import type {
   LogSink,
   Network,
   PickedFile,
+  PickFileOptions,
   PlatformServices,
   Preferences,
   SecureStore,
@@ -368,12 +369,15 @@ class RemoteFiles implements Files {
     return this.c('writeAtomic', path, data);
   }
 
-  pickFile(options?: { extensions?: string[] }): Promise<PickedFile | null> {
-    const exts = (options?.extensions ?? []).map((e) => e.toLowerCase().replace(/^\./, '')).filter((e) => e.length > 0);
+  pickFile(options?: PickFileOptions): Promise<PickedFile | null> {
+    const clean = (list: string[] | undefined) => (list ?? []).map((e) => e.toLowerCase().replace(/^\./, '')).filter((e) => e.length > 0);
+    const exts = clean(options?.extensions);
+    // The browser's picker filters by "accept" but keeps "All files" at hand: the offered types come first.
+    const shown = exts.length > 0 ? exts : clean(options?.offered);
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
-      if (exts.length > 0) input.accept = exts.map((e) => `.${e}`).join(',');
+      if (shown.length > 0) input.accept = shown.map((e) => `.${e}`).join(',');
       input.style.display = 'none';
       let settled = false;
       const finish = (v: PickedFile | null) => {

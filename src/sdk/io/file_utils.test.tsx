@@ -25,6 +25,7 @@ afterEach(async () => {
   act(() => resetOverlays());
   cleanup();
   FileUtils.openTextViewer = undefined;
+  FileUtils.openReplay = undefined;
   vi.restoreAllMocks();
   await env.dispose();
 });
@@ -71,6 +72,18 @@ describe('record-file browser', () => {
     expect(opened).toEqual([`${record}/20240305/090703/20240305090703.txt`]);
     expect(within(rowBox('A.vrec')).queryByLabelText('view')).toBeNull();
     expect(within(rowBox('A.vrec')).getByLabelText('delete')).toBeTruthy();
+  });
+
+  it('in view mode a tapped replay file closes the browser and is played back, not read as text', async () => {
+    const read: string[] = [];
+    const played: string[] = [];
+    FileUtils.openTextViewer = (path) => read.push(path);
+    FileUtils.openReplay = (path) => played.push(path);
+    let closed = false;
+    act(() => void showFile(`${record}/20240305/090703`).then(() => (closed = true)));
+    tap(await screen.findByText(named('A.vrec')).then(() => row('A.vrec')));
+    await waitFor(() => expect(closed).toBe(true));
+    expect([played, read]).toEqual([[`${record}/20240305/090703/A.vrec`], []]);
   });
 
   it('in choosing mode walks up from a lower folder, and a tapped file closes it and goes to the caller', async () => {

@@ -19,6 +19,7 @@ import { S } from '../../generated/l10n';
 import { log } from '../../platform/log';
 import { Platform, type FileEntry } from '../../platform/platform';
 import { RECORD_ROOT_NAME, RecorderManager } from '../sensor/recorder/context/recorder_manager';
+import { isReplayFile } from '../playback/playback_manager';
 
 export enum FileManagerMode {
   /** Tapping a file opens it in the text viewer. */
@@ -86,6 +87,8 @@ export const FileUtils = {
   },
   /** Opens the text viewer page on a file; the app hands it in at start. */
   openTextViewer: undefined as ((path: string) => void) | undefined,
+  /** Plays a replay file back, as the Playback menu does; the app hands it in at start. */
+  openReplay: undefined as ((path: string) => void) | undefined,
 };
 
 function openInViewer(path: string): void {
@@ -284,8 +287,14 @@ export function RecordFileBrowser({ directory, mode, callback, close, recordRoot
 
   const onTap = (entry: FileEntry) => {
     if (entry.isDirectory) setCurrentPath(entry.path);
-    else if (mode === FileManagerMode.view) openInViewer(entry.path);
-    else {
+    else if (mode === FileManagerMode.view) {
+      const openReplay = FileUtils.openReplay;
+      // A replay is played back, not read as text: the browser gives way to the playback controls.
+      if (openReplay && isReplayFile(entry.name || lastSegment(entry.path))) {
+        close();
+        openReplay(entry.path);
+      } else openInViewer(entry.path);
+    } else {
       close();
       callback(entry.path);
     }

@@ -15,6 +15,11 @@ export function extensionOf(name: string): string {
   return dot < 0 ? name : name.slice(dot + 1);
 }
 
+/** Whether a file name is that of a replay file (".vrec", as the recorder writes it). */
+export function isReplayFile(name: string): boolean {
+  return name.lastIndexOf('.') >= 0 && extensionOf(name) === 'vrec';
+}
+
 /** Lets the user pick a replay file and makes a device that plays it. */
 export class PlaybackManager {
   private static _instance: PlaybackManager | undefined;
@@ -43,18 +48,24 @@ export class PlaybackManager {
   async loadData(): Promise<DeviceModel | undefined> {
     let picked;
     try {
-      picked = await Platform.instance.files.pickFile();
+      // Replays come first in the picker; any other file still gets the notice that it is none.
+      picked = await Platform.instance.files.pickFile({ offered: ['vrec'] });
     } catch (error) {
       log.debug('选择回放文件出错: ', error);
       return undefined;
     }
     if (!picked) return undefined;
-    if (extensionOf(picked.name) !== 'vrec') {
+    return this.openFile(picked.path, picked.name);
+  }
+
+  /** A ".vrec" file becomes a replay device; anything else gets the notice that it is no replay. */
+  openFile(path: string, name: string = path.slice(path.lastIndexOf('/') + 1)): DeviceModel | undefined {
+    if (!isReplayFile(name)) {
       NotifyBroadcast.sendData(new MsgStruct(Identity.PERMISSION, 'PlaybackError'));
       return undefined;
     }
-    this.file = picked.path;
-    return this.creatDevice(picked.path, picked.name);
+    this.file = path;
+    return this.creatDevice(path, name);
   }
 
   /** Builds the replay device with the current product's components and adds it to the device list. */

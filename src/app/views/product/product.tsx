@@ -11,14 +11,29 @@ import { BackAppBar } from '../../../ui/back_app_bar';
 
 /**
  * The product choice. A tap makes the product current, stores it and closes the page with its name;
- * back closes it without result.
+ * back closes it without result. `beforeChange` runs first when the tapped product is another one.
  */
-export function ProductPage({ onSelected, onBack }: { onSelected: (name: string) => void; onBack: () => void }) {
+export function ProductPage({
+  onSelected,
+  onBack,
+  beforeChange,
+}: {
+  onSelected: (name: string) => void;
+  onBack: () => void;
+  beforeChange?: (next: string) => void;
+}) {
   const s = useS();
   const [manager] = useState(() => ProductModelManager.instance);
   const [options] = useState<ProductOption[]>(() => manager.getOptionList());
 
   const onClick = (option: ProductOption) => {
+    let current: string | undefined;
+    try {
+      current = manager.getCurrentOption().name;
+    } catch {
+      current = undefined;
+    }
+    if (option.name !== current) beforeChange?.(option.name);
     manager.setCurProductModel(option.name);
     onSelected(manager.getCurrentOption().name);
   };

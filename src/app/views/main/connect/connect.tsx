@@ -58,12 +58,31 @@ function currentProductName(): string {
 
 const rowSx = { height: 60, display: 'flex', alignItems: 'center', px: 2 } as const;
 
+/**
+ * Before another product becomes current: every listed device was made with the old product's parts
+ * and would be drawn with the new one's pages, so the open ones are closed (with a banner naming them)
+ * and the list is emptied; the search, chosen by the old product, stops. A new search finds them again.
+ */
+export function leaveProduct(stopSearch: () => void): void {
+  const manager = DeviceManager.instance;
+  const open = manager.getOpenedDevices();
+  stopSearch();
+  manager.clearDevice();
+  if (open.some((d) => d.isPlayback)) send(Identity.PLAYBACK, 'close');
+  if (open.length > 0) {
+    send(Identity.RELOAD);
+    send(Identity.MESSAGE, `${S.current.CloseDevice}: ${open.map((d) => d.deviceName).join(', ')}`);
+  }
+}
+
 /** The product in use; a tap opens the product page. */
-export function ProductCard() {
+export function ProductCard({ stopSearch = () => {} }: { stopSearch?: () => void }) {
   const s = useS();
   const [name, setName] = useState(currentProductName);
   const toProductPage = async () => {
-    const result = await pushPage<string>((pop) => <ProductPage onSelected={(n) => pop(n)} onBack={() => pop()} />);
+    const result = await pushPage<string>((pop) => (
+      <ProductPage onSelected={(n) => pop(n)} onBack={() => pop()} beforeChange={() => leaveProduct(stopSearch)} />
+    ));
     if (typeof result === 'string') setName(result);
     send(Identity.RELOAD);
   };
@@ -81,6 +100,8 @@ export function ProductCard() {
 
 export interface ConnectCardHandle {
   onRefresh(): void;
+  /** Stops a running search and turns the switch off. */
+  stopSearch(): void;
 }
 
 /** The search switch. */
@@ -134,6 +155,12 @@ export const ConnectCard = forwardRef<ConnectCardHandle>(function ConnectCard(_p
   useImperativeHandle(
     ref,
     () => ({
+      stopSearch() {
+        if (!searchingRef.current) return;
+        stopScan();
+        searchingRef.current = searcher.isScanning;
+        if (mounted.current) setSearching(searcher.isScanning);
+      },
       onRefresh() {
         if (!mounted.current) return;
         if (searchingRef.current) {
@@ -280,6 +307,23 @@ export function ConnectList() {
   );
 }
 
+/**
+ * Plays a replay file back straight away (a .vrec tapped in the record-file browser): as the Playback
+ * menu does, the search stops and the device list empties; then the replay device is made and opened.
+ */
+export async function openReplayFile(path: string): Promise<void> {
+  send(Identity.PLAYBACK, 'close');
+  send(Identity.PLAYBACK, 'play');
+  // The list empties when those messages arrive; the replay device comes after.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  try {
+    const device = PlaybackManager.instance.openFile(path);
+    if (device && !device.isOpen) onClickDevice(device);
+  } catch (error) {
+    log.debug('打开回放文件出错: ', error);
+  }
+}
+
 /** The app bar's menu: starts a playback. */
 export function DropMenu() {
   const s = useS();
@@ -336,7 +380,7 @@ export function ConnectPage() {
         </Toolbar>
       </AppBar>
       <PullToRefresh onRefresh={onRefresh}>
-        <ProductCard />
+        <ProductCard stopSearch={() => cardRef.current?.stopSearch()} />
         <ConnectCard ref={cardRef} />
         <ConnectList />
         <Box sx={{ height: 110 }} />

@@ -71,12 +71,19 @@ export function useFanAnimation() {
   return { t, run };
 }
 
+/** The start of the running recording; now when the manager does not know it. */
+function startTime(r: RecorderManager): number {
+  return r.startedAt ?? Date.now();
+}
+
 /**
  * The record manager, made at first use, and whether it records: the button follows its state from
  * then on (a file that fails stops the recording by itself).
  */
 export function useRecorderState() {
   const [recording, setRecording] = useState(false);
+  /** When the running recording started (ms since the epoch). */
+  const [startedAt, setStartedAt] = useState<number | undefined>(undefined);
   const recorder = useRef<RecorderManager | null>(null);
   const stopFollowing = useRef<(() => void) | undefined>(undefined);
   const alive = useRef(true);
@@ -93,15 +100,20 @@ export function useRecorderState() {
   const manager = useCallback((): RecorderManager => {
     const r = (recorder.current ??= RecorderManager.instance);
     stopFollowing.current ??= r.addStateListener((on) => {
-      if (alive.current) setRecording(on);
+      if (!alive.current) return;
+      setRecording(on);
+      setStartedAt(on ? startTime(r) : undefined);
     });
     return r;
   }, []);
 
   /** Shows the outcome of a start or stop once it is known. */
   const settle = useCallback((on: boolean) => {
-    if (alive.current) setRecording(on);
+    if (!alive.current) return;
+    setRecording(on);
+    const r = recorder.current;
+    setStartedAt(on && r ? startTime(r) : undefined);
   }, []);
 
-  return { recording, manager, settle, current: () => recorder.current };
+  return { recording, startedAt, manager, settle, current: () => recorder.current };
 }

@@ -85,6 +85,17 @@ describe('playback controls on the home page', () => {
     expect(playback.reader.reset).toHaveBeenCalled();
     expect(playback.forward).toHaveBeenCalledTimes(resumes);
   });
+
+  it('shows the elapsed and the total time at the ends of the slider, following a drag', async () => {
+    await send(Identity.PLAYBACK, 'open');
+    const elapsed = () => screen.getByTestId('playback-elapsed').textContent;
+    expect([elapsed(), screen.getByTestId('playback-total').textContent]).toEqual(['0:00', '0:10']);
+    const slider = screen.getByRole('slider');
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(elapsed()).toBe('0:10');
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(elapsed()).toBe('0:00');
+  });
 });
 
 describe('record button', () => {
@@ -114,5 +125,48 @@ describe('record button', () => {
     expect(manager.stop).not.toHaveBeenCalled();
     cleanup();
     expect(tell).toBeUndefined();
+  });
+
+  it('shows a record mark with the running time on the main button while recording, also with the fan closed', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3, 400));
+    let recording = false;
+    let startedAt: number | undefined;
+    const manager = {
+      directory: '/x/ZorRecord',
+      isOpen: () => recording,
+      get startedAt() {
+        return startedAt;
+      },
+      start: vi.fn(async () => {
+        recording = true;
+        startedAt = Date.now();
+      }),
+      stop: vi.fn(async () => {
+        recording = false;
+        startedAt = undefined;
+      }),
+      addStateListener: () => () => {},
+    };
+    vi.spyOn(RecorderManager, 'instance', 'get').mockReturnValue(manager as unknown as RecorderManager);
+    expect(screen.queryByTestId('recording-mark')).toBeNull();
+    fireEvent.click(screen.getByLabelText('tools'));
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText(S.current.StartRecord));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('recording-mark').textContent).toBe('0:00');
+    fireEvent.click(screen.getByLabelText('tools'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(65_000);
+    });
+    expect(screen.getByTestId('recording-mark').textContent).toBe('1:05');
+    fireEvent.click(screen.getByLabelText('tools'));
+    await act(async () => {
+      fireEvent.click(screen.getByLabelText(S.current.EndRecoed));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('recording-mark')).toBeNull();
+    vi.useRealTimers();
   });
 });

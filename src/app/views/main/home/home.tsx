@@ -9,7 +9,7 @@ import Slider from '@mui/material/Slider';
 import { blue, deepPurple, grey } from '@mui/material/colors';
 import SettingsIcon from '@mui/icons-material/Settings';
 import FolderIcon from '@mui/icons-material/Folder';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import StopIcon from '@mui/icons-material/Stop';
 import PauseCircleOutlineIcon from '@mui/icons-material/PauseCircleOutlined';
 import PlayCircleOutlineIcon from '@mui/icons-material/PlayCircleOutlined';
@@ -27,11 +27,12 @@ import { PlaybackManager } from '../../../../sdk/playback/playback_manager';
 import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { DataViewContainer } from '../../../../sdk/dataview/data_view_container';
 import { BottomInsetContext, TAB_BAR_CLEARANCE, useScreenSize } from '../../../../ui/screen';
-import { SPEED_LABELS, labelSpeed, speedLabel } from './playback_math';
+import { SPEED_LABELS, elapsedAt, labelSpeed, speedLabel } from './playback_math';
 import { PlaybackSteering } from './playback_steering';
 import { BUTTON_X, FAN_FACTORS, fanPlacement } from './action_geometry';
 import { useButtonPosition, useFanAnimation, useRecorderState } from './action_tools_state';
 import { ButtonDrag } from './button_drag';
+import { formatElapsed, useElapsed } from './record_clock';
 
 const BUTTON_SIZE = 40;
 /** Height of the playback controls card. */
@@ -52,7 +53,16 @@ function currentPlayback(): VrecPlayback | undefined {
   }
 }
 
-/** Play/pause, position and speed of the current playback. */
+const timeSx = {
+  position: 'absolute',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  fontSize: 12,
+  color: 'text.secondary',
+  fontVariantNumeric: 'tabular-nums',
+} as const;
+
+/** Play/pause, position and speed of the current playback; the elapsed and the total time. */
 export function ProgressControl() {
   const { width } = useScreenSize();
   const [playback] = useState(currentPlayback);
@@ -60,6 +70,8 @@ export function ProgressControl() {
   const [progress, setProgress] = useState(0);
   const [playing, setPlaying] = useState(true);
   const [speed, setSpeed] = useState(() => (playback ? speedLabel(playback.speed) : '1x'));
+  // The file is measured before the device opens; until then it reads 0.
+  const [duration, setDuration] = useState(() => playback?.reader.duration ?? 0);
 
   useEffect(() => {
     if (!steering) return;
@@ -70,6 +82,7 @@ export function ProgressControl() {
       const value = steering.refresh();
       if (value === undefined) return;
       setProgress(value);
+      setDuration(playback?.reader.duration ?? 0);
       setPlaying(steering.playing);
     };
     const start = setTimeout(() => {
@@ -114,35 +127,44 @@ export function ProgressControl() {
           '& .MuiSlider-thumb': { width: 16, height: 16 },
         }}
       />
-      <Box sx={{ width: width * 0.6, height: 40, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton aria-label={playing ? 'pause' : 'play'} onClick={togglePlayback} sx={{ p: 0.5 }}>
-          {playing ? <PauseCircleOutlineIcon sx={{ fontSize: 28 }} /> : <PlayCircleOutlineIcon sx={{ fontSize: 28 }} />}
-        </IconButton>
-        <Box sx={{ width: 70 }} />
-        <Select
-          variant="standard"
-          value={speed}
-          aria-label="speed"
-          data-testid="speed-select"
-          onChange={(e) => {
-            const label = e.target.value;
-            setSpeed(label);
-            if (playback) playback.speed = labelSpeed(label);
-          }}
-          sx={{
-            color: deepPurple[500],
-            fontSize: 20,
-            '&:before': { borderBottom: `2px solid ${deepPurple.A200}` },
-            '&:after': { borderBottom: `2px solid ${deepPurple.A200}` },
-            '&:hover:not(.Mui-disabled):before': { borderBottom: `2px solid ${deepPurple.A200}` },
-          }}
-        >
-          {SPEED_LABELS.map((l) => (
-            <MenuItem key={l} value={l}>
-              {l}
-            </MenuItem>
-          ))}
-        </Select>
+      <Box sx={{ position: 'relative', height: 40 }}>
+        {/* Where the playback stands and how long the recording is, at the two ends of the slider. */}
+        <Box component="span" data-testid="playback-elapsed" sx={{ ...timeSx, left: 0 }}>
+          {formatElapsed(elapsedAt(progress, duration))}
+        </Box>
+        <Box component="span" data-testid="playback-total" sx={{ ...timeSx, right: 0 }}>
+          {formatElapsed(duration)}
+        </Box>
+        <Box sx={{ width: width * 0.6, height: 40, mx: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconButton aria-label={playing ? 'pause' : 'play'} onClick={togglePlayback} sx={{ p: 0.5 }}>
+            {playing ? <PauseCircleOutlineIcon sx={{ fontSize: 28 }} /> : <PlayCircleOutlineIcon sx={{ fontSize: 28 }} />}
+          </IconButton>
+          <Box sx={{ width: 70 }} />
+          <Select
+            variant="standard"
+            value={speed}
+            aria-label="speed"
+            data-testid="speed-select"
+            onChange={(e) => {
+              const label = e.target.value;
+              setSpeed(label);
+              if (playback) playback.speed = labelSpeed(label);
+            }}
+            sx={{
+              color: deepPurple[500],
+              fontSize: 20,
+              '&:before': { borderBottom: `2px solid ${deepPurple.A200}` },
+              '&:after': { borderBottom: `2px solid ${deepPurple.A200}` },
+              '&:hover:not(.Mui-disabled):before': { borderBottom: `2px solid ${deepPurple.A200}` },
+            }}
+          >
+            {SPEED_LABELS.map((l) => (
+              <MenuItem key={l} value={l}>
+                {l}
+              </MenuItem>
+            ))}
+          </Select>
+        </Box>
       </Box>
     </Card>
   );
@@ -170,6 +192,51 @@ function rightButton(name: string, image: ReactNode, onPress: () => void, extra:
     >
       {image}
     </Fab>
+  );
+}
+
+const RECORD_RED = '#e53935';
+
+/** On the main button while a recording runs: a red record mark and the time since its start. */
+function RecordingMark({ elapsed }: { elapsed: string }) {
+  return (
+    <Box
+      data-testid="recording-mark"
+      role="status"
+      aria-label={`recording ${elapsed}`}
+      sx={{
+        position: 'absolute',
+        top: BUTTON_SIZE + 3,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '3px',
+        px: '6px',
+        height: 18,
+        borderRadius: '9px',
+        bgcolor: RECORD_RED,
+        color: '#fff',
+        fontSize: 11,
+        fontWeight: 600,
+        fontVariantNumeric: 'tabular-nums',
+        whiteSpace: 'nowrap',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box
+        sx={{
+          width: 7,
+          height: 7,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          animation: 'kessa-rec-blink 1s steps(1) infinite',
+          '@keyframes kessa-rec-blink': { '50%': { opacity: 0.25 } },
+        }}
+      />
+      {elapsed}
+    </Box>
   );
 }
 
@@ -207,7 +274,8 @@ export function ActionTools() {
   const s = useS();
   const { y, moveBy } = useButtonPosition();
   const { t, run } = useFanAnimation();
-  const { recording, manager, settle, current } = useRecorderState();
+  const { recording, startedAt, manager, settle, current } = useRecorderState();
+  const elapsed = useElapsed(recording ? startedAt : undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const [drag] = useState(() => new ButtonDrag());
 
@@ -228,8 +296,8 @@ export function ActionTools() {
     { name: s.Configuration, icon: <SettingsIcon />, onPress: openConfig },
     { name: s.OpenFile, icon: <FolderIcon />, onPress: openDirectory },
     recording
-      ? { name: s.EndRecoed, icon: <StopIcon sx={{ color: '#e53935' }} />, onPress: onRecord }
-      : { name: s.StartRecord, icon: <PlayArrowIcon sx={{ color: '#43a047' }} />, onPress: onRecord },
+      ? { name: s.EndRecoed, icon: <StopIcon sx={{ color: RECORD_RED }} />, onPress: onRecord }
+      : { name: s.StartRecord, icon: <FiberManualRecordIcon sx={{ color: RECORD_RED }} />, onPress: onRecord },
   ];
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -282,6 +350,7 @@ export function ActionTools() {
         }}
       >
         {rightButton('', <LogoMark />, toggleMenu)}
+        {elapsed !== null && <RecordingMark elapsed={elapsed} />}
       </Box>
     </Box>
   );

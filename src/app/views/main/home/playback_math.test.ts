@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
+import { elapsedAt, labelSpeed, progressOf, seekPosition, speedLabel } from './playback_math';
 
 describe('speed choice', () => {
   it.each([
@@ -42,4 +42,16 @@ describe('position and percent', () => {
     expect(seekPosition(100, start, 4000)).toBe(start + 4000);
     expect(seekPosition(0, start, 4000)).toBe(start);
   });
+});
+
+describe('elapsed time', () => {
+  it.each([
+    [0, 10_000, 0],
+    [50, 10_000, 5_000],
+    [100, 10_000, 10_000],
+    [33.3, 1_000, 333],
+    [150, 1_000, 1_000],
+    [-1, 1_000, 0],
+    [50, 0, 0],
+  ])('slider %d of a %i ms recording is %i ms in', (value, duration, ms) => expect(elapsedAt(value, duration)).toBe(ms));
 });

@@ -25,3 +25,9 @@ export function progressOf(position: number, startTime: number, endTime: number,
 export function seekPosition(value: number, startTime: number, duration: number): number {
   return startTime + Math.floor((duration * value) / 100);
 }
+
+/** The time into the recording that a slider value stands for, in ms (0 to the duration). */
+export function elapsedAt(value: number, duration: number): number {
+  if (!(duration > 0)) return 0;
+  return Math.min(duration, Math.max(0, Math.floor((duration * value) / 100)));
+}

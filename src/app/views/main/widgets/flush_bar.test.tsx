@@ -15,18 +15,38 @@ describe('banner', () => {
     expect(bannerMaxWidth(400, 412)).toBeCloseTo(309);
   });
 
-  it('stacks quick banners newest on top, each gone 1.5 s after it was put up', () => {
+  it('never stacks: quick banners wait their turn, each shown for its 1.5 s', () => {
     vi.useFakeTimers();
     render(<FlushBarHost />);
+    const shown = () => screen.queryAllByTestId('flush-bar').map((e) => e.textContent);
     act(() => putUpBanner('first'));
     act(() => vi.advanceTimersByTime(400));
     act(() => putUpBanner('second'));
-    const shown = screen.getAllByTestId('flush-bar').map((e) => e.textContent);
-    expect(shown).toEqual(['first', 'second']); // later in the DOM = drawn on top
-    act(() => vi.advanceTimersByTime(1100));
-    expect(screen.getAllByTestId('flush-bar').map((e) => e.textContent)).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(400));
-    expect(screen.queryAllByTestId('flush-bar')).toHaveLength(0);
+    act(() => putUpBanner('third'));
+    expect(shown()).toEqual(['first']);
+    act(() => vi.advanceTimersByTime(1099));
+    expect(shown()).toEqual(['first']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual(['second']);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shown()).toEqual(['third']);
+    act(() => vi.advanceTimersByTime(1500));
+    expect(shown()).toEqual([]);
+  });
+
+  it('does not repeat a text that is already next in line', () => {
+    vi.useFakeTimers();
+    render(<FlushBarHost />);
+    const shown = () => screen.queryAllByTestId('flush-bar').map((e) => e.textContent);
+    act(() => {
+      for (const t of ['Start search', 'Start search', 'Connecting device', 'Connecting device', 'Start search']) putUpBanner(t);
+    });
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(...shown());
+      act(() => vi.advanceTimersByTime(1500));
+    }
+    expect(seen).toEqual(['Start search', 'Connecting device', 'Start search']);
   });
 
   // Drawn boxes are empty in the DOM here: every banner lies under the point (0, 0).
@@ -46,5 +66,18 @@ describe('banner', () => {
       step(40, true);
     });
     expect(screen.queryAllByTestId('flush-bar')).toHaveLength(0);
+  });
+
+  it('a swiped banner makes way for the next at once', () => {
+    render(<FlushBarHost />);
+    act(() => {
+      putUpBanner('one');
+      putUpBanner('two');
+    });
+    act(() => {
+      fireEvent.pointerDown(window, { pointerId: 1, clientX: 0, clientY: 0 });
+      fireEvent.pointerUp(window, { pointerId: 1, clientX: 0, clientY: 40 });
+    });
+    expect(screen.getAllByTestId('flush-bar').map((e) => e.textContent)).toEqual(['two']);
   });
 });

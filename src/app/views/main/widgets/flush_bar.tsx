@@ -40,29 +40,46 @@ interface Banner {
 }
 
 let nextId = 1;
+/** The banner on screen (at most one: banners never lie on top of each other). */
 let banners: Banner[] = [];
+/** Banners waiting for the one on screen to go, in the order they were put up. */
+let waiting: Banner[] = [];
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function changed(): void {
   for (const l of [...listeners]) l();
 }
 
-function remove(id: number): void {
-  if (!banners.some((b) => b.id === id)) return;
-  banners = banners.filter((b) => b.id !== id);
+function showNext(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  const next = waiting.shift();
+  banners = next ? [next] : [];
+  if (next) timer = setTimeout(() => remove(next.id), BANNER_SHOW_MS + BANNER_SLIDE_MS);
   changed();
 }
 
-/** Puts up one banner; each banner has its own timing, the newest lies on top. */
+function remove(id: number): void {
+  if (banners.some((b) => b.id === id)) showNext();
+}
+
+/**
+ * Puts up one banner. While another is on screen it waits its turn (the same text as the last one
+ * waiting, or as the one shown with none waiting, is not repeated).
+ */
 export function putUpBanner(text: string): void {
-  const id = nextId++;
-  banners = [...banners, { id, text }];
-  changed();
-  setTimeout(() => remove(id), BANNER_SHOW_MS + BANNER_SLIDE_MS);
+  const last = waiting.length > 0 ? waiting[waiting.length - 1] : banners[0];
+  if (last?.text === text) return;
+  waiting.push({ id: nextId++, text });
+  if (banners.length === 0) showNext();
 }
 
 export function clearBanners(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
   banners = [];
+  waiting = [];
   changed();
 }
 
@@ -156,7 +173,7 @@ function useSwipeDismiss(): void {
   }, []);
 }
 
-/** Mount once at the root: shows the banners over the page without blocking touches below them. */
+/** Mount once at the root: shows the banner over the page without blocking touches below it. */
 export function FlushBarHost() {
   const [, setTick] = useState(0);
   const { width } = useScreenSize();
