@@ -127,7 +127,7 @@ describe('record button', () => {
     expect(tell).toBeUndefined();
   });
 
-  it('shows a record mark with the running time on the main button while recording, also with the fan closed', async () => {
+  it('shows a record mark with the running time on the collapsed main button while recording', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 7, 3, 400));
     let recording = false;
@@ -155,8 +155,10 @@ describe('record button', () => {
       fireEvent.click(screen.getByLabelText(S.current.StartRecord));
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByTestId('recording-mark').textContent).toBe('0:00');
+    // The open fan shows the stop button instead.
+    expect(screen.queryByTestId('recording-mark')).toBeNull();
     fireEvent.click(screen.getByLabelText('tools'));
+    expect(screen.getByTestId('recording-mark').textContent).toBe('0:00');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(65_000);
     });
@@ -166,6 +168,7 @@ describe('record button', () => {
       fireEvent.click(screen.getByLabelText(S.current.EndRecoed));
       await vi.advanceTimersByTimeAsync(0);
     });
+    fireEvent.click(screen.getByLabelText('tools'));
     expect(screen.queryByTestId('recording-mark')).toBeNull();
     vi.useRealTimers();
   });

@@ -207,8 +207,8 @@ function RecordingMark({ elapsed }: { elapsed: string }) {
       sx={{
         position: 'absolute',
         top: BUTTON_SIZE + 3,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        // Grows to the left, so a long time never leaves the screen.
+        right: -4,
         display: 'flex',
         alignItems: 'center',
         gap: '3px',
@@ -350,7 +350,8 @@ export function ActionTools() {
         }}
       >
         {rightButton('', <LogoMark />, toggleMenu)}
-        {elapsed !== null && <RecordingMark elapsed={elapsed} />}
+        {/* The open fan shows the stop button instead; collapsed, the button itself tells of the recording. */}
+        {elapsed !== null && !menuOpen && <RecordingMark elapsed={elapsed} />}
       </Box>
     </Box>
   );

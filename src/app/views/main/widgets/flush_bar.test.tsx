@@ -15,7 +15,7 @@ describe('banner', () => {
     expect(bannerMaxWidth(400, 412)).toBeCloseTo(309);
   });
 
-  it('never stacks: quick banners wait their turn, each shown for its 1.5 s', () => {
+  it('never stacks: a quick banner waits until the shown one has been up 0.8 s, then takes its place', () => {
     vi.useFakeTimers();
     render(<FlushBarHost />);
     const shown = () => screen.queryAllByTestId('flush-bar').map((e) => e.textContent);
@@ -24,27 +24,48 @@ describe('banner', () => {
     act(() => putUpBanner('second'));
     act(() => putUpBanner('third'));
     expect(shown()).toEqual(['first']);
-    act(() => vi.advanceTimersByTime(1099));
+    act(() => vi.advanceTimersByTime(399));
     expect(shown()).toEqual(['first']);
     act(() => vi.advanceTimersByTime(1));
     expect(shown()).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1500));
+    act(() => vi.advanceTimersByTime(800));
     expect(shown()).toEqual(['third']);
-    act(() => vi.advanceTimersByTime(1500));
+    // The last one has nothing behind it: it takes its whole 1.5 s.
+    act(() => vi.advanceTimersByTime(1499));
+    expect(shown()).toEqual(['third']);
+    act(() => vi.advanceTimersByTime(1));
     expect(shown()).toEqual([]);
+  });
+
+  it('a banner alone keeps its whole time, and one arriving late takes over at once', () => {
+    vi.useFakeTimers();
+    render(<FlushBarHost />);
+    const shown = () => screen.queryAllByTestId('flush-bar').map((e) => e.textContent);
+    act(() => putUpBanner('alone'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(shown()).toEqual(['alone']);
+    act(() => putUpBanner('late'));
+    act(() => vi.advanceTimersByTime(0));
+    expect(shown()).toEqual(['late']);
   });
 
   it('does not repeat a text that is already next in line', () => {
     vi.useFakeTimers();
     render(<FlushBarHost />);
-    const shown = () => screen.queryAllByTestId('flush-bar').map((e) => e.textContent);
     act(() => {
       for (const t of ['Start search', 'Start search', 'Connecting device', 'Connecting device', 'Start search']) putUpBanner(t);
     });
+    // Every banner shown (each has its own id), in order, sampled each 100 ms.
     const seen: (string | null)[] = [];
-    for (let i = 0; i < 4; i++) {
-      seen.push(...shown());
-      act(() => vi.advanceTimersByTime(1500));
+    const ids = new Set<string>();
+    for (let i = 0; i < 60; i++) {
+      const el = screen.queryByTestId('flush-bar');
+      const id = el?.getAttribute('data-banner-id');
+      if (el && id && !ids.has(id)) {
+        ids.add(id);
+        seen.push(el.textContent);
+      }
+      act(() => vi.advanceTimersByTime(100));
     }
     expect(seen).toEqual(['Start search', 'Connecting device', 'Start search']);
   });

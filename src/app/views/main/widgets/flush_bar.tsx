@@ -7,6 +7,8 @@ export const BANNER_FONT_SIZE = 12;
 export const BANNER_SLIDE_MS = 500;
 /** The slide-out starts this long after the slide-in started. */
 export const BANNER_SHOW_MS = 1000;
+/** A banner that others wait behind gives way this long after it was put up: slid in, and read. */
+export const BANNER_MIN_SHOW_MS = 800;
 
 let measureCanvas: HTMLCanvasElement | null | undefined;
 
@@ -45,19 +47,38 @@ let banners: Banner[] = [];
 /** Banners waiting for the one on screen to go, in the order they were put up. */
 let waiting: Banner[] = [];
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** When the banner on screen gives way to the next one waiting. */
+let giveWay: ReturnType<typeof setTimeout> | undefined;
+let shownAt = 0;
 const listeners = new Set<() => void>();
 
 function changed(): void {
   for (const l of [...listeners]) l();
 }
 
-function showNext(): void {
+function stopTimers(): void {
   if (timer !== undefined) clearTimeout(timer);
+  if (giveWay !== undefined) clearTimeout(giveWay);
   timer = undefined;
+  giveWay = undefined;
+}
+
+function showNext(): void {
+  stopTimers();
   const next = waiting.shift();
   banners = next ? [next] : [];
-  if (next) timer = setTimeout(() => remove(next.id), BANNER_SHOW_MS + BANNER_SLIDE_MS);
+  if (next) {
+    shownAt = Date.now();
+    timer = setTimeout(() => remove(next.id), BANNER_SHOW_MS + BANNER_SLIDE_MS);
+    scheduleGiveWay();
+  }
   changed();
+}
+
+/** With banners waiting, the one on screen stays only until it has been read, so none lags far behind. */
+function scheduleGiveWay(): void {
+  if (giveWay !== undefined || waiting.length === 0 || banners.length === 0) return;
+  giveWay = setTimeout(showNext, Math.max(0, shownAt + BANNER_MIN_SHOW_MS - Date.now()));
 }
 
 function remove(id: number): void {
@@ -65,19 +86,20 @@ function remove(id: number): void {
 }
 
 /**
- * Puts up one banner. While another is on screen it waits its turn (the same text as the last one
- * waiting, or as the one shown with none waiting, is not repeated).
+ * Puts up one banner. Banners never lie on top of each other: while one is on screen a new one waits
+ * and then takes its place (the same text as the last one waiting, or as the one shown with none
+ * waiting, is not repeated).
  */
 export function putUpBanner(text: string): void {
   const last = waiting.length > 0 ? waiting[waiting.length - 1] : banners[0];
   if (last?.text === text) return;
   waiting.push({ id: nextId++, text });
   if (banners.length === 0) showNext();
+  else scheduleGiveWay();
 }
 
 export function clearBanners(): void {
-  if (timer !== undefined) clearTimeout(timer);
-  timer = undefined;
+  stopTimers();
   banners = [];
   waiting = [];
   changed();

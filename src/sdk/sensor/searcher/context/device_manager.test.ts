@@ -45,7 +45,7 @@ describe('DeviceManager when a link ends by itself', () => {
     expect([d.isOpen, other.device.isOpen]).toEqual([false, true]);
     expect(link.calls.at(-1)).toBe('disconnect');
     expect(changes).toBe(1);
-    expect(messages).toEqual(['RELOAD:null', 'MESSAGE:KVOrbis5(AA:01): Device disconnected']);
+    expect(messages).toEqual(['MESSAGE:KVOrbis5(AA:01): Device disconnected', 'RELOAD:null']);
     expect(manager.getOpenedDevices()).toEqual([other.device]);
     // Nothing reconnects: the device stays closed.
     await settle();
@@ -58,7 +58,7 @@ describe('DeviceManager when a link ends by itself', () => {
     messages.length = 0;
     link.drop('file gone');
     await settle();
-    expect(messages).toEqual(['PLAYBACK:close', 'MESSAGE:Playback.vrec: Device disconnected']);
+    expect(messages).toEqual(['MESSAGE:Playback.vrec: Device disconnected', 'PLAYBACK:close']);
   });
 
   it.each([

@@ -47,9 +47,10 @@ export class DeviceManager {
     const name = device.deviceName;
     if (this.devices.get(name) !== device || !device.isOpen) return;
     log.debug(`设备连接断开，已关闭: ${name} ${reason}`);
+    // The banner naming it comes before what its closing causes (a recording that ends with it).
+    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, `${name}: ${S.current.UpdateTip4}`));
     this.closeDevice(name);
     NotifyBroadcast.sendData(device.isPlayback ? new MsgStruct(Identity.PLAYBACK, 'close') : new MsgStruct(Identity.RELOAD));
-    NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, `${name}: ${S.current.UpdateTip4}`));
   }
 
   getDevice(name: string): DeviceModel | undefined {
