@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, screenshot, settled, startApp, startHost, type AppSession, type RunningHost } from './harness';
+import { consented, launchBrowser, newPhonePage, openApp, screenshot, settled, startApp, startHost, type AppSession, type RunningHost } from './harness';
 
 let app: AppSession | undefined;
 let host: RunningHost;
@@ -44,10 +44,7 @@ async function shots(name: string): Promise<void> {
 
 /** The main page with the consent given. */
 async function ready(): Promise<void> {
-  const agree = page.getByRole('button', { name: 'Agree', exact: true });
-  await tab('connect').or(agree).first().waitFor({ timeout: 20_000 });
-  if (await agree.isVisible()) await agree.click();
-  await tab('connect').waitFor();
+  await consented(page);
 }
 
 async function productChosen(name: string): Promise<void> {
