@@ -8,9 +8,11 @@ describe('parseArgs', () => {
     [[], { simulate: false, storage: join(homedir(), 'KessaSmart'), port: 8700, open: true }],
     [['--simulate', '--storage', 'x/y', '--port', '0', '--no-open'], { simulate: true, storage: resolve('x/y'), port: 0, open: false }],
     [['--port=9000', '--storage=/tmp/s'], { port: 9000, storage: '/tmp/s' }],
+    [['--simulate', '--orbis5-fleet', '8'], { simulate: true, fleet: { count: 8, rateHz: 200 } }],
+    [['--orbis5-fleet=3@50'], { fleet: { count: 3, rateHz: 50 } }],
   ])('reads %j', (argv, expected) => expect(parseArgs(argv)).toMatchObject(expected));
 
-  it.each([[['--port', '70000']], [['--port', 'abc']], [['--port']], [['--storage']], [['--bogus']]])('refuses %j', (argv) =>
+  it.each([[['--port', '70000']], [['--port', 'abc']], [['--port']], [['--storage']], [['--bogus']], [['--orbis5-fleet', '0']], [['--orbis5-fleet', '8@']]])('refuses %j', (argv) =>
     expect(parseArgs(argv)).toHaveProperty('error'),
   );
 });

@@ -2,7 +2,7 @@
  * The host: builds the page when needed, serves it and the bridge on 127.0.0.1, prints the page URL
  * with the run's token and opens it in a browser.
  *
- *   npm start -- [--simulate] [--storage DIR] [--port N] [--no-open]
+ *   npm start -- [--simulate [--orbis5-fleet N[@HZ]]] [--storage DIR] [--port N] [--no-open]
  */
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -20,11 +20,16 @@ export interface CliOptions {
   port: number;
   open: boolean;
   verbose: boolean;
+  /** With --simulate: this many ORBIS5.0 sensors at this rate instead of the usual simulated set. */
+  fleet?: { count: number; rateHz: number };
 }
 
 const USAGE = `Usage: npm start -- [options]
 
   --simulate       attach simulated sensors (BLE, USB serial, WiFi) instead of real hardware
+  --orbis5-fleet N[@HZ]
+                   with --simulate: N simulated ORBIS5.0 sensors streaming HZ frames a second
+                   (default 200) instead of the usual set, for load runs
   --storage DIR    the phone's storage folder, where ZorRecord lives (default: ~/KessaSmart)
   --port N         the loopback port of the page and the bridge (default: 8700; 0 picks a free one)
   --no-open        print the page URL but do not open a browser
@@ -60,6 +65,14 @@ export function parseArgs(argv: string[]): CliOptions | { help: true } | { error
         const v = value();
         if (!v) return { error: '--storage needs a folder' };
         o.storage = resolve(v);
+        break;
+      }
+      case '--orbis5-fleet': {
+        const v = value();
+        const m = /^(\d+)(?:@(\d+(?:\.\d+)?))?$/.exec(v ?? '');
+        const count = Number(m?.[1]);
+        if (!m || count < 1 || count > 99) return { error: `--orbis5-fleet needs a count of 1 to 99 and maybe @HZ, not ${v ?? 'nothing'}` };
+        o.fleet = { count, rateHz: m[2] === undefined ? 200 : Number(m[2]) };
         break;
       }
       case '--port': {
@@ -189,7 +202,8 @@ export async function main(argv: string[]): Promise<void> {
     warn: (text) => console.error(text),
     onExit: (code) => shutdown(code, { kind: 'page' }),
   });
-  const simulation = sim ? await sim.startSimulation(platform) : undefined;
+  const fleet = o.fleet && sim ? (await import('../sim/ble5/index')).orbis5Fleet(o.fleet.count, o.fleet.rateHz) : undefined;
+  const simulation = sim ? await sim.startSimulation(platform, { sensors: fleet }) : undefined;
   const host = await startHostServer({
     platform,
     distDir: dist,

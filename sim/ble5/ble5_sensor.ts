@@ -70,6 +70,8 @@ export interface Ble5SensorOptions {
   rssi?: number;
   /** How long a restart keeps the sensor silent. */
   restartMs?: number;
+  /** The return rate it starts with (and returns to on a factory reset), frames a second; 10 by default. */
+  rateHz?: number;
 }
 
 export class SimBle5Sensor {
@@ -89,6 +91,7 @@ export class SimBle5Sensor {
   private zero = { x: 0, y: 0, z: 0 };
   private readonly motion = new DisplacementMotion();
   private readonly restartMs: number;
+  private readonly rateCode: number | undefined;
 
   constructor(
     private readonly adapter: SimBleAdapter,
@@ -96,6 +99,11 @@ export class SimBle5Sensor {
   ) {
     this.kind = options.kind;
     this.restartMs = options.restartMs ?? 1500;
+    if (options.rateHz !== undefined) {
+      const code = Object.keys(RATE_HZ).find((c) => RATE_HZ[Number(c)] === options.rateHz);
+      if (code === undefined) throw new Error(`no return rate of ${options.rateHz} Hz`);
+      this.rateCode = Number(code);
+    }
     this.restore();
     this.peripheral = new SimPeripheral({ remoteId: options.remoteId, name: options.name, rssi: options.rssi ?? -58, services: ble5Services() });
     this.peripheral.onWrite = (w) => this.onWrite(w);
@@ -125,6 +133,7 @@ export class SimBle5Sensor {
   private restore(): void {
     this.registers.clear();
     for (const [r, v] of Object.entries({ ...defaults, ...(this.kind === 'tamra01' ? tamra01Defaults : {}) })) this.registers.set(Number(r), v);
+    if (this.rateCode !== undefined) this.registers.set(3, this.rateCode);
     this.zero = { x: 0, y: 0, z: 0 };
   }
 

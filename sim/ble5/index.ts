@@ -1,5 +1,5 @@
 // The simulated BLE 5.0 sensors of `--simulate`: one of each product on the simulated adapter.
-import { registerSimulatedSensor } from '../index';
+import { registerSimulatedSensor, type SimulatedSensor } from '../index';
 import { SimBle5Sensor, type Ble5Kind } from './ble5_sensor';
 import { SimSdCard } from './memora_sd';
 
@@ -19,4 +19,20 @@ for (const s of sensors) {
       return { stop: () => sensor.stop() };
     },
   });
+}
+
+/**
+ * `count` ORBIS5.0 sensors streaming at `rateHz` ("KVOrbis5_01", ...), for load runs; `made` sees each
+ * sensor as it starts.
+ */
+export function orbis5Fleet(count: number, rateHz: number, made?: (sensor: SimBle5Sensor, index: number) => void): SimulatedSensor[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `ORBIS5.0 ${i + 1} (BLE, ${rateHz} Hz)`,
+    start: (ctx) => {
+      const n = String(i + 1).padStart(2, '0');
+      const sensor = new SimBle5Sensor(ctx.ble, { kind: 'orbis5', remoteId: `D5:0B:50:00:10:${n}`, name: `KVOrbis5_${n}`, rateHz });
+      made?.(sensor, i);
+      return { stop: () => sensor.stop() };
+    },
+  }));
 }

@@ -77,13 +77,17 @@ export function ProgressControl() {
     if (!steering) return;
     let mounted = true;
     let timer: ReturnType<typeof setInterval> | undefined;
+    // A refresh that changes nothing asks for no redraw (the UI would keep a record of each).
+    let shown = { progress: NaN, duration: NaN, playing: true };
     const updata = () => {
       if (!mounted) return;
       const value = steering.refresh();
       if (value === undefined) return;
-      setProgress(value);
-      setDuration(playback?.reader.duration ?? 0);
-      setPlaying(steering.playing);
+      const total = playback?.reader.duration ?? 0;
+      if (value !== shown.progress) setProgress(value);
+      if (total !== shown.duration) setDuration(total);
+      if (steering.playing !== shown.playing) setPlaying(steering.playing);
+      shown = { progress: value, duration: total, playing: steering.playing };
     };
     const start = setTimeout(() => {
       timer = setInterval(updata, 100);

@@ -1,8 +1,8 @@
-import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DKey } from '../../../../sdk/sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
-import { useOnScreen } from '../../../../sdk/dataview/utils/on_screen';
+import { useLiveValue } from '../../../../sdk/dataview/utils/on_screen';
 
 export interface PulseTileHandle {
   readonly dKey: DKey;
@@ -30,26 +30,19 @@ export const spacedTile: PulseTileLook = { value: 15, unit: 10, name: 11 };
  */
 export function PulseTile({ dKey, deviceModel, look, ref }: { dKey: DKey; deviceModel?: DeviceModel; look: PulseTileLook; ref?: Ref<PulseTileHandle> }): ReactElement {
   const accent = useTheme().palette.primary.main;
-  const [value, setValue] = useState('0.0');
-  const latest = useRef(value);
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box, (v) => {
-    if (v) setValue(latest.current);
-  });
+  const [value, live] = useLiveValue('0.0', box);
   useImperativeHandle(
     ref,
     () => ({
       dKey,
       deviceModel,
       get value() {
-        return latest.current;
+        return live.latest;
       },
-      setValue(text: string) {
-        latest.current = text;
-        if (onScreen.current) setValue(text);
-      },
+      setValue: (text: string) => live.set(text),
     }),
-    [dKey, deviceModel, onScreen],
+    [dKey, deviceModel, live],
   );
   const together = look.unit === 0;
   return (

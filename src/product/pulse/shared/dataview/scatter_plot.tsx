@@ -178,6 +178,8 @@ export function ScatterPlot({ series, color, height, ref }: { series: ScatterSer
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const dirty = useRef(false);
+  // The points as last drawn: a tick that added and cut nothing draws nothing.
+  const drawnPoints = useRef({ head: -1, tail: -1 });
   const draw = () => {
     dirty.current = false;
     const u = plot.current;
@@ -193,13 +195,20 @@ export function ScatterPlot({ series, color, height, ref }: { series: ScatterSer
       });
   };
   const onScreen = useOnScreen(box, (v) => {
-    if (v && dirty.current) draw();
+    if (!v || !dirty.current) return;
+    drawnPoints.current = { head: series.head, tail: series.tail };
+    draw();
   });
 
   useImperativeHandle(ref, () => ({
     redraw() {
-      if (onScreen.current) draw();
-      else dirty.current = true;
+      const d = drawnPoints.current;
+      if (d.head === series.head && d.tail === series.tail) return;
+      if (onScreen.current) {
+        d.head = series.head;
+        d.tail = series.tail;
+        draw();
+      } else dirty.current = true;
     },
   }));
 

@@ -5,6 +5,7 @@ import { DialogHost, resetOverlays } from '../../../../ui/dialog_host';
 import { ZorSensorKey } from '../../../sensor/datakey/zor_sensor_key';
 import { installTestPlatform, makeDevice, memoryPreferences } from '../../testing/test_support';
 import { MainChartViewOption } from './Entity/main_chart_view_option';
+import { sharedModelRenderer } from './controls/shared_renderer';
 import { DataMainChartView, selectModelNameKey } from './main_chart_view';
 
 const keys = [ZorSensorKey.AccX, ZorSensorKey.AngleX, ZorSensorKey.T];
@@ -69,6 +70,29 @@ describe('DataMainChartView', () => {
     device.putData('AngleZ', 'x');
     expect(() => view.onAutoUpdate()).toThrow('Invalid double');
     expect(model.rotation).toEqual([10, 30, -20]);
+  });
+
+  it('asks for a drawing only when the model moved, and the axes shown again follow at the next tick', () => {
+    const device = makeDevice('D1');
+    const view = page([device]);
+    const draws = vi.spyOn(sharedModelRenderer, 'request');
+    const tick = () => act(() => view.onAutoUpdate());
+    device.putData('AngleX', '10');
+    tick();
+    const after = draws.mock.calls.length;
+    tick();
+    tick();
+    expect(draws.mock.calls.length).toBe(after);
+    act(() => fireEvent.click(screen.getByLabelText('axis')));
+    device.putData('AngleX', '12');
+    tick();
+    act(() => fireEvent.click(screen.getByLabelText('axis')));
+    const shown = draws.mock.calls.length;
+    tick();
+    expect(draws.mock.calls.length).toBe(shown + 1);
+    tick();
+    expect(draws.mock.calls.length).toBe(shown + 1);
+    draws.mockRestore();
   });
 
   it('a second loadData fails: the column count is set once', () => {

@@ -10,14 +10,14 @@ import type { DKey } from '../../../sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';
-import { useOnScreen } from '../../utils/on_screen';
+import { useLiveValue, useOnScreen } from '../../utils/on_screen';
 import { useKeepAlive, usePageVisible } from '../../utils/page_context';
 import { parseDecimalOrThrow } from '../../utils/parse_double';
 import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/data_card';
 import { MainChartViewOption } from './Entity/main_chart_view_option';
 import { MyGridView } from './controls/grid_view';
 import { openModelPage } from './controls/modelpage_view';
-import { creationRotation, deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis, type Vec3 } from './controls/model_scene';
+import { creationRotation, deviceRotation, makeAxis, makeNamedModel, sameRotation, setRotation, toggleAxis, type Vec3 } from './controls/model_scene';
 import { SceneView, type SceneHandle } from './controls/scene_view';
 
 /** Preference key of the model shown by every model card ("Cube" or "Car"). */
@@ -55,26 +55,19 @@ const tileStyles = {
  * view keeps its latest value and shows it when it comes back.
  */
 export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?: DeviceModel; ref?: Ref<ChartGridHandle> }): ReactElement {
-  const [value, setValue] = useState('0.0');
-  const latest = useRef(value);
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box, (v) => {
-    if (v) setValue(latest.current);
-  });
+  const [value, live] = useLiveValue('0.0', box);
   useImperativeHandle(
     ref,
     () => ({
       dKey,
       deviceModel,
       get value() {
-        return latest.current;
+        return live.latest;
       },
-      setValue(text: string) {
-        latest.current = text;
-        if (onScreen.current) setValue(text);
-      },
+      setValue: (text: string) => live.set(text),
     }),
-    [dKey, deviceModel, onScreen],
+    [dKey, deviceModel, live],
   );
   return (
     <div ref={box} style={tileStyles.box} data-tile={dKey.key}>
@@ -127,6 +120,8 @@ interface ModelState {
   showAxis: boolean;
   scene: SceneHandle | undefined;
   rotation: readonly [number, number, number];
+  /** The rotation the axes were last turned to. */
+  axisRotation: readonly [number, number, number];
   alive: boolean;
 }
 
@@ -158,6 +153,7 @@ export function ObjMoedelView({
       showAxis: true,
       scene: undefined,
       rotation: pose.creation,
+      axisRotation: pose.creation,
       alive: true,
     };
   }
@@ -208,9 +204,14 @@ export function ObjMoedelView({
         if (!deviceModel) return;
         const s = st.current;
         const rotation = pose.rotation((k) => deviceModel.getData(k));
+        // A model that did not move is not drawn again; the axes shown again take the rotation then.
+        if (sameRotation(rotation, s.rotation) && (!s.showAxis || sameRotation(rotation, s.axisRotation))) return;
         s.rotation = rotation;
         setRotation(s.obj, rotation);
-        if (s.showAxis) setRotation(s.axis, rotation);
+        if (s.showAxis) {
+          setRotation(s.axis, rotation);
+          s.axisRotation = rotation;
+        }
         s.scene?.render();
       },
     }),

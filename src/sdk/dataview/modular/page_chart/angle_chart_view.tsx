@@ -1,8 +1,8 @@
-import { createRef, useImperativeHandle, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createRef, useImperativeHandle, useRef, type ReactElement, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useScreenSize } from '../../../../ui/screen';
 import type { DeviceModel } from '../../../sensor/device/device_model';
-import { useOnScreen } from '../../utils/on_screen';
+import { useLiveValue } from '../../utils/on_screen';
 import { parseDecimalOrThrow } from '../../utils/parse_double';
 import arrowImage from '../../../../../assets/images/arrow.png';
 import compassImage from '../../../../../assets/images/compass.png';
@@ -29,6 +29,10 @@ export interface CompassViewHandle {
   refresh(): void;
 }
 
+function sameAngles(a: CompassAngles, b: CompassAngles): boolean {
+  return a.angleX === b.angleX && a.angleY === b.angleY && a.angleZ === b.angleZ;
+}
+
 function readAngle(device: DeviceModel, key: string): number {
   const v = parseDecimalOrThrow(device.getData(key) ?? '0');
   if (!Number.isFinite(v)) throw new RangeError(`${key} is not finite: ${v}`);
@@ -38,37 +42,29 @@ function readAngle(device: DeviceModel, key: string): number {
 /** A compass rose turned by the heading, with a spirit level whose droplet follows the tilt. */
 export function CompassView({ deviceModel, ref }: { deviceModel?: DeviceModel; ref?: Ref<CompassViewHandle> }): ReactElement {
   const { height: h } = useScreenSize();
-  const [angles, setAngles] = useState<CompassAngles>({ angleX: 0, angleY: 0, angleZ: 0 });
-  const latest = useRef(angles);
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box, (v) => {
-    if (v) setAngles(latest.current);
-  });
+  const [angles, live] = useLiveValue<CompassAngles>({ angleX: 0, angleY: 0, angleZ: 0 }, box, sameAngles);
 
   useImperativeHandle(
     ref,
     () => ({
       deviceModel,
       get angles() {
-        return latest.current;
+        return live.latest;
       },
       refresh() {
         if (!deviceModel) return;
-        const old = latest.current;
-        const next = { ...old };
+        const next = { ...live.latest };
         try {
           next.angleX = Math.max(-90, Math.min(90, Math.trunc(readAngle(deviceModel, angleKeys.x)))) + 0;
           next.angleY = Math.trunc(readAngle(deviceModel, angleKeys.y)) + 0;
           next.angleZ = readAngle(deviceModel, angleKeys.z) * 0.017453292519943295;
         } finally {
-          if (next.angleX !== old.angleX || next.angleY !== old.angleY || next.angleZ !== old.angleZ) {
-            latest.current = next;
-            if (onScreen.current) setAngles(next);
-          }
+          if (!sameAngles(next, live.latest)) live.set(next);
         }
       },
     }),
-    [deviceModel, onScreen],
+    [deviceModel, live],
   );
 
   const rose = Math.round(0.3 * h);

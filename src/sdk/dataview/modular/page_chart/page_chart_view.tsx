@@ -10,7 +10,7 @@ import type { DeviceModel } from '../../../sensor/device/device_model';
 import type { DataViewOption } from '../../entity/data_view_option';
 import { IDataView } from '../../interfaces/i_data_view';
 import { ErrorGate } from '../../utils/error_gate';
-import { useOnScreen } from '../../utils/on_screen';
+import { sameTexts, useLiveValue } from '../../utils/on_screen';
 import { CardColumn, DeviceCard, placeholderDeviceName } from '../../widgets/data_card';
 import { LinePlot, type LinePlotHandle } from './controls/line_plot';
 import { LineSeries, seriesColor } from './controls/line_series';
@@ -115,27 +115,29 @@ export function useValueTexts(
   box: RefObject<Element | null>,
   ref: Ref<MyDataShowHandle> | undefined,
 ): readonly string[] {
-  const [data, setData] = useState<string[]>(() => keys.map(() => '0.00'));
-  const latest = useRef(data);
-  const show = (next: string[]) => setData((old) => (next.every((v, i) => v === old[i]) ? old : next));
-  const onScreen = useOnScreen(box, (v) => {
-    if (v) show(latest.current);
-  });
+  const [data, live] = useLiveValue<readonly string[]>(
+    useMemo(() => keys.map(() => '0.00'), [keys]),
+    box,
+    sameTexts,
+  );
 
   useImperativeHandle(
     ref,
     () => ({
       deviceModel,
       get data() {
-        return latest.current;
+        return live.latest;
       },
       refresh() {
         if (!deviceModel) return;
-        latest.current = keys.map((k) => deviceModel.getData(k.key) ?? '0.00');
-        if (onScreen.current) show(latest.current);
+        const old = live.latest;
+        // A refresh that changes nothing keeps the list it had.
+        let changed = old.length !== keys.length;
+        for (let i = 0; !changed && i < keys.length; i++) changed = (deviceModel.getData(keys[i].key) ?? '0.00') !== old[i];
+        if (changed) live.set(keys.map((k) => deviceModel.getData(k.key) ?? '0.00'));
       },
     }),
-    [deviceModel, keys, onScreen],
+    [deviceModel, keys, live],
   );
   return data;
 }

@@ -1,4 +1,4 @@
-import { createRef, useImperativeHandle, useRef, useState, type ReactElement, type Ref, type RefObject } from 'react';
+import { createRef, useImperativeHandle, useRef, type ReactElement, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { blue } from '@mui/material/colors';
@@ -7,7 +7,7 @@ import { MyGridView } from '../../../../../sdk/dataview/modular/main_chart/contr
 import { MainChartViewOption } from '../../../../../sdk/dataview/modular/main_chart/Entity/main_chart_view_option';
 import type { DataViewOption } from '../../../../../sdk/dataview/entity/data_view_option';
 import { IDataView } from '../../../../../sdk/dataview/interfaces/i_data_view';
-import { useOnScreen } from '../../../../../sdk/dataview/utils/on_screen';
+import { useLiveValue } from '../../../../../sdk/dataview/utils/on_screen';
 import { CardColumn, placeholderDeviceName } from '../../../../../sdk/dataview/widgets/data_card';
 import type { DKey } from '../../../../../sdk/sensor/datakey/entity/d_key';
 import type { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
@@ -47,28 +47,22 @@ const styles = {
 
 /** One value tile of the RTK home page: value and unit, the key's local name below. */
 export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?: DeviceModel; ref?: Ref<RtkTileHandle> }): ReactElement {
-  const [value, setValue] = useState('0.0');
   const box = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(box);
-  const latest = useRef(value);
+  const [value, live, onScreen] = useLiveValue('0.0', box);
   useImperativeHandle(
     ref,
     () => ({
       dKey,
       deviceModel,
       get value() {
-        return latest.current;
+        return live.latest;
       },
       get onScreen() {
         return onScreen.current;
       },
-      setValue(text: string) {
-        if (text === latest.current) return;
-        latest.current = text;
-        setValue(text);
-      },
+      setValue: (text: string) => live.set(text),
     }),
-    [dKey, deviceModel, onScreen],
+    [dKey, deviceModel, live, onScreen],
   );
   return (
     <div ref={box} style={styles.box} data-tile={dKey.key}>

@@ -69,10 +69,21 @@ function baseModel(file: string): THREE.Group {
 
 const deg = Math.PI / 180;
 
+export function sameRotation(a: Vec3, b: Vec3): boolean {
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2];
+}
+
 /** Sets an object's rotation from Euler angles in degrees: yaw = y about the vertical axis, pitch = x, roll = z. */
-export function setRotation(obj: THREE.Object3D, [x, y, z]: Vec3): void {
+export function setRotation(obj: THREE.Object3D, rotation: Vec3): void {
+  const [x, y, z] = rotation;
   obj.rotation.set(x * deg, y * deg, z * deg, 'YXZ');
   obj.updateMatrix();
+  obj.userData.degrees = rotation;
+}
+
+/** The rotation in degrees an object was last given by `setRotation`. */
+export function rotationOf(obj: THREE.Object3D): Vec3 {
+  return (obj.userData.degrees as Vec3 | undefined) ?? [0, 0, 0];
 }
 
 /** A new 3D object from a model file, a uniform scale and a rotation in degrees. */
@@ -80,6 +91,8 @@ export function makeObject(file: string, scale: number, rotation: Vec3 = creatio
   const obj = baseModel(file).clone();
   obj.scale.setScalar(scale);
   setRotation(obj, rotation);
+  // What a drawing made elsewhere (the page's 3D worker) needs to make the same object.
+  obj.userData.file = file;
   return obj;
 }
 

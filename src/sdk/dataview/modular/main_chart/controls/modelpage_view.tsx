@@ -11,7 +11,7 @@ import { log } from '../../../../../platform/log';
 import { pushPage } from '../../../../../ui/dialog_host';
 import type { DeviceModel } from '../../../../sensor/device/device_model';
 import { parseDecimalOrThrow } from '../../../utils/parse_double';
-import { deviceRotation, makeAxis, makeNamedModel, setRotation, toggleAxis } from './model_scene';
+import { deviceRotation, makeAxis, makeNamedModel, rotationOf, sameRotation, setRotation, toggleAxis } from './model_scene';
 import { SceneView, type SceneHandle } from './scene_view';
 
 /** The page's title (the system's own text). */
@@ -82,6 +82,9 @@ export function ObjViewPage({
       const s = st.current;
       try {
         const rotation = deviceRotation((k) => deviceModel.getData(k), parseDecimalOrThrow);
+        // Drawn again only when the model moved (or the axes, shown again, must follow).
+        const moved = !s.obj || !sameRotation(rotationOf(s.obj), rotation) || (s.showAxis && !sameRotation(rotationOf(s.axis), rotation));
+        if (!moved) return;
         if (s.obj) setRotation(s.obj, rotation);
         if (s.showAxis) setRotation(s.axis, rotation);
         s.scene?.render();

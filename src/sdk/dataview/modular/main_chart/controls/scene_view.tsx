@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import { log } from '../../../../../platform/log';
+import { addLights } from './model_drawing';
+import { sharedModelRenderer, type ModelViewTarget } from './shared_renderer';
 
 /** The viewer's scene as its users see it: a world to add objects to, and a redraw request. */
 export interface SceneHandle {
@@ -26,9 +27,9 @@ export function fitCamera(camera: THREE.PerspectiveCamera, aspect: number): void
 }
 
 /**
- * A 3D view of one scene: camera, light and a WebGL canvas. It reports its scene once it is ready and
- * draws only when asked. `touch` lets the user turn the view; `active` false skips drawing (a kept-alive
- * page that is not on screen) until it is true again.
+ * A 3D view of one scene: camera, light and a canvas the page's shared renderer draws it on. It reports its
+ * scene once it is ready and draws only when asked. `touch` lets the user turn the view; `active` false
+ * skips drawing (a kept-alive page that is not on screen) until it is true again.
  */
 export function SceneView({
   onSceneReady,
@@ -61,64 +62,59 @@ export function SceneView({
     const canvas = canvasRef.current;
     if (!canvas) return;
     // Without WebGL the scene still exists (its objects are kept and turned); it is just not drawn.
-    let renderer: THREE.WebGLRenderer | undefined;
-    if (typeof WebGLRenderingContext !== 'undefined') {
-      try {
-        renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
-        renderer.setPixelRatio(window.devicePixelRatio || 1);
-      } catch (error) {
-        log.debug('创建3D视图失败: ', error);
-      }
-    }
     const world = new THREE.Scene();
-    world.add(new THREE.AmbientLight(0xffffff, 1.2));
-    const sun = new THREE.DirectionalLight(0xffffff, 1.8);
-    sun.position.set(6, 12, 10);
-    world.add(sun);
+    addLights(world);
     const camera = new THREE.PerspectiveCamera(fieldOfView, 1, 0.1, 500);
     camera.position.set(0, cameraDistance * 0.25, cameraDistance);
     camera.lookAt(0, 0, 0);
 
-    let frame = 0;
     let disposed = false;
-    const draw = () => {
-      frame = 0;
-      if (disposed || !activeRef.current || !renderer) return;
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
-      if (w === 0 || h === 0) return;
-      if (canvas.width !== Math.round(w * renderer.getPixelRatio()) || canvas.height !== Math.round(h * renderer.getPixelRatio())) {
-        renderer.setSize(w, h, false);
-        fitCamera(camera, w / h);
-      }
-      renderer.render(world, camera);
+    let aspect = 0;
+    const view: ModelViewTarget & { width: number; height: number } = {
+      world,
+      camera,
+      canvas,
+      width: 0,
+      height: 0,
+      isActive: () => !disposed && activeRef.current,
+      prepare(width, height) {
+        if (width / height === aspect) return;
+        aspect = width / height;
+        fitCamera(camera, aspect);
+      },
     };
     const handle: SceneHandle = {
       world,
       render() {
-        if (!frame && !disposed) frame = requestAnimationFrame(draw);
+        if (!disposed) sharedModelRenderer.request(view);
       },
     };
     handleRef.current = handle;
 
     let controls: OrbitControls | undefined;
-    if (touch && renderer) {
+    if (touch && typeof WebGLRenderingContext !== 'undefined') {
       controls = new OrbitControls(camera, canvas);
       controls.enablePan = false;
       controls.addEventListener('change', handle.render);
     }
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => handle.render());
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            const ratio = window.devicePixelRatio || 1;
+            view.width = Math.round(entry.contentRect.width * ratio);
+            view.height = Math.round(entry.contentRect.height * ratio);
+            handle.render();
+          });
     observer?.observe(canvas);
     ready.current(handle);
     handle.render();
     return () => {
       disposed = true;
-      if (frame) cancelAnimationFrame(frame);
+      sharedModelRenderer.remove(view);
       observer?.disconnect();
       controls?.dispose();
       handleRef.current = null;
-      renderer?.dispose();
-      renderer?.forceContextLoss();
     };
   }, [touch, cameraDistance]);
 

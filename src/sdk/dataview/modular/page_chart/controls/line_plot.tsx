@@ -49,9 +49,14 @@ export function LinePlot({
   const gridColor = theme.palette.divider;
 
   const dirty = useRef(false);
+  // The frame count of the series as last drawn: a tick without new frames draws nothing.
+  const drawnFrames = useRef(series.index);
   const draw = () => {
     dirty.current = false;
-    plot.current?.setData([series.xs, ...series.ys] as uPlot.AlignedData);
+    const u = plot.current;
+    if (!u) return;
+    drawnFrames.current = series.index;
+    u.setData([series.xs, ...series.ys] as uPlot.AlignedData);
   };
   // Scrolled out of view the chart only remembers that it must draw when it comes back.
   const onScreen = useOnScreen(box, (v) => {
@@ -60,6 +65,7 @@ export function LinePlot({
 
   useImperativeHandle(ref, () => ({
     redraw() {
+      if (series.index === drawnFrames.current) return;
       if (onScreen.current) draw();
       else dirty.current = true;
     },
@@ -108,6 +114,7 @@ export function LinePlot({
         [series.xs, ...series.ys] as uPlot.AlignedData,
         el,
       );
+      drawnFrames.current = series.index;
       const made = u;
       plot.current = made;
       observer = new ResizeObserver(() => {
