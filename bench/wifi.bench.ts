@@ -80,7 +80,7 @@ async function parsing(): Promise<void> {
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
   await recorder.stop();
   if (frames !== rounds * 2000) throw new Error(`expected ${rounds * 2000} frames, saw ${frames}`);
-  if (device.getData('AccZ') !== '8.000' || device.getData('T') !== '25.1') throw new Error('values not converted');
+  if (device.getData('AccZ') !== '1.000' || device.getData('T') !== '25.1') throw new Error('values not converted');
   const perSecond = frames / seconds;
   console.log(`frames per second, resolver + processor + text recorder: ${fmt(perSecond)} (target ${fmt(TARGET)})`);
   console.log(`text written: ${(written / 1e6).toFixed(1)} MB`);

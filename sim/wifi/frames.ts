@@ -8,13 +8,17 @@ export function sensorId(prefix: string, serial: string): string {
   return (prefix + serial).padEnd(12, '0').slice(0, 12);
 }
 
-/** The words of the n-th frame of a sensor at rest that sways slowly: acceleration, angular velocity, magnetic field, angle. */
+/**
+ * The words of the n-th frame of a sensor at rest that sways slowly: acceleration (2048 counts per g,
+ * so about 1 g on Z), angular velocity, magnetic field (1024 counts per 100 uT, near the earth's field),
+ * angle.
+ */
 export function swayWords(seq: number): number[] {
   const t = seq / 20;
   return [
-    Math.sin(t) * 2000, Math.cos(t) * 2000, 16384, // acceleration
+    Math.sin(t) * 250, Math.cos(t) * 250, 2048, // acceleration
     Math.sin(t * 2) * 500, 0, Math.cos(t * 2) * 500, // angular velocity
-    3000, -1500, 800, // magnetic field
+    256, -128, 68, // magnetic field
     Math.sin(t) * 8000, Math.cos(t) * 4000, (seq * 30) % 32768, // angle
   ];
 }
@@ -40,7 +44,7 @@ export function kv53Record(id: string, rssi: number, seq: number): Uint8Array {
     f(Math.cos(t * 2) * 5, 2),
     f(Math.sin(t) * 45, 2),
     f(Math.cos(t) * 20, 2),
-    f((seq * 2) % 360, 2),
+    f(((seq * 2 + 180) % 360) - 180, 2), // heading within ±180°
     '3000',
     '-1500',
     '800',

@@ -16,6 +16,7 @@ import { DeviceManager } from '../../src/sdk/sensor/searcher/context/device_mana
 import { DeviceSearcher } from '../../src/sdk/sensor/searcher/context/device_searcher';
 import { loopbackSubnet } from '../../src/sdk/sensor/searcher/testing/link_fixture';
 import { SendDataUtils } from '../../src/sdk/utils/send_sensor_data';
+import { kv53Record } from './frames';
 import { SimKv53Sensor } from './kv53_sensor';
 import { CommandReader, parseStation, SimKv55Sensor, type NetworkSettings } from './kv55_sensor';
 
@@ -94,8 +95,8 @@ describe('simulated LANTRAWIFI-55 with the app over loopback', () => {
     await sensor.start();
     let device = await searchAndOpen('LANTRAWIFI-55', 'KV55SIMUDP99', 'UDP');
     await flowing(device);
-    expect(device.getData('AccZ')).toBe('8.000');
-    expect(device.getData('T')).toBe('25.1');
+    // At rest: 1 g on Z, a field near the earth's.
+    expect([device.getData('AccZ'), device.getData('HX'), device.getData('T')]).toEqual(['1.000', '25.000', '25.1']);
 
     readRegister(device, 45);
     for (const r of [120, 136]) void readText(device, r);
@@ -154,6 +155,14 @@ describe('simulated LANTRAWIFI-53 with the app over loopback', () => {
       [0x00, 0],
     ]);
     expect(sensor.link.period).toBe(50);
+  });
+});
+
+describe('simulated sensor streams', () => {
+  it('the older sensor keeps its heading within ±180°', () => {
+    const headings = Array.from({ length: 400 }, (_, seq) => Number(new TextDecoder('latin1').decode(kv53Record('KV53SIMOLD99', -61, seq)).split(',')[8]));
+    expect(Math.max(...headings)).toBeLessThanOrEqual(180);
+    expect(Math.min(...headings)).toBeGreaterThanOrEqual(-180);
   });
 });
 
