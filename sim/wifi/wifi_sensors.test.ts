@@ -131,7 +131,7 @@ describe('simulated LANTRAWIFI-55 with the app over loopback', () => {
     await sensor.start();
     const device = await searchAndOpen('LANTRAWIFI-55', 'KV55SIMTCP98', 'TCP');
     await flowing(device, 1);
-    setStation(['192.168.1.20', '1399', 'Lab', 'pw'], 1, device);
+    setStation(['0.0.0.0', '1399', 'Lab', 'pw'], 1, device);
     await waitFor(() => !sensor.link.connected, 3000, 'silence');
     const sent = sensor.link.sent;
     await new Promise((r) => setTimeout(r, 500));

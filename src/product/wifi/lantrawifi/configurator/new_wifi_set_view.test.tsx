@@ -238,13 +238,13 @@ describe('work mode and network', () => {
   it('station: OK sends the checked command, saved; the tip names the network', async () => {
     await openStation();
     await advance(1400);
-    type('ServerIP', '192.168.1.20');
+    type('ServerIP', '127.0.100.20');
     type('Port', '1399');
     type('Wifi', 'Lab');
     type('PassWord', '12345678');
     tap('OK');
     await advance(1200);
-    const command = 'IPWIFI:"Lab","12345678";TCP192.168.1.20,1399\r\n';
+    const command = 'IPWIFI:"Lab","12345678";TCP127.0.100.20,1399\r\n';
     expect(command).toHaveLength(46);
     expect(sent().slice(reads.length + 3)).toEqual([command, SAVE]);
     expect(messages.slice(2)).toEqual(['Setting succeed']);
@@ -252,18 +252,18 @@ describe('work mode and network', () => {
   });
 
   it.each<[string, StationValues]>([
-    ['a 33-byte name', ['192.168.1.2', '1399', 'x'.repeat(33), 'pw']],
-    ['a name of 17 characters and 33 bytes', ['192.168.1.2', '1399', '\u00e9'.repeat(16) + 'x', 'pw']],
-    ['an empty name', ['192.168.1.2', '1399', '', 'pw']],
-    ['a quote in the name', ['192.168.1.2', '1399', 'La"b', 'pw']],
-    ['CR LF in the password', ['192.168.1.2', '1399', 'Lab', 'pw\r\nZORAPTCP']],
-    ['a NUL in the password', ['192.168.1.2', '1399', 'Lab', 'p\0w']],
-    ['a 65-byte password', ['192.168.1.2', '1399', 'Lab', 'p'.repeat(65)]],
+    ['a 33-byte name', ['127.0.1.2', '1399', 'x'.repeat(33), 'pw']],
+    ['a name of 17 characters and 33 bytes', ['127.0.1.2', '1399', '\u00e9'.repeat(16) + 'x', 'pw']],
+    ['an empty name', ['127.0.1.2', '1399', '', 'pw']],
+    ['a quote in the name', ['127.0.1.2', '1399', 'La"b', 'pw']],
+    ['CR LF in the password', ['127.0.1.2', '1399', 'Lab', 'pw\r\nZORAPTCP']],
+    ['a NUL in the password', ['127.0.1.2', '1399', 'Lab', 'p\0w']],
+    ['a 65-byte password', ['127.0.1.2', '1399', 'Lab', 'p'.repeat(65)]],
     ['a server that is no IPv4 address', ['example.com', '1399', 'Lab', 'pw']],
-    ['an octet above 255', ['192.168.1.256', '1399', 'Lab', 'pw']],
-    ['port 0', ['192.168.1.2', '0', 'Lab', 'pw']],
-    ['port 65536', ['192.168.1.2', '65536', 'Lab', 'pw']],
-    ['an empty port', ['192.168.1.2', '', 'Lab', 'pw']],
+    ['an octet above 255', ['127.0.1.256', '1399', 'Lab', 'pw']],
+    ['port 0', ['127.0.1.2', '0', 'Lab', 'pw']],
+    ['port 65536', ['127.0.1.2', '65536', 'Lab', 'pw']],
+    ['an empty port', ['127.0.1.2', '', 'Lab', 'pw']],
   ])('station refuses %s and sends nothing', async (_name, values) => {
     expect(checkStation(values)).toBe(false);
     expect(setStation(values, 1, device)).toBe(false);
@@ -280,7 +280,7 @@ describe('work mode and network', () => {
   ])('the network dialog refuses %s (%s): "Setting failed", nothing sent, it stays open', async (label, value) => {
     await openStation();
     await advance(1400);
-    type('ServerIP', '192.168.1.2');
+    type('ServerIP', '127.0.1.2');
     type('Port', '1399');
     type('Wifi', 'Lab');
     type(label, value);
@@ -292,9 +292,9 @@ describe('work mode and network', () => {
   });
 
   it('the command text for UDP, and values at their limits pass', () => {
-    const values: StationValues = ['255.255.255.255', '65535', '\u00e9'.repeat(16), 'p'.repeat(64)];
+    const values: StationValues = ['127.255.255.255', '65535', '\u00e9'.repeat(16), 'p'.repeat(64)];
     expect(checkStation(values)).toBe(true);
-    expect(stationCommandText(['10.0.0.1', '1', 'a', ''], 0)).toBe('IPWIFI:"a","";UDP10.0.0.1,1\r\n');
+    expect(stationCommandText(['127.0.0.2', '1', 'a', ''], 0)).toBe('IPWIFI:"a","";UDP127.0.0.2,1\r\n');
   });
 
   it('the back arrow reads the work mode again and reopens its dialog 2 s later', async () => {
@@ -323,7 +323,7 @@ describe('the password and replay files', () => {
     const password = 'Top$ecret-2024';
     sensor.setText(136, 'Old-Secret-pass');
     sensor.setText(120, 'Lab');
-    sensor.setText(76, '10.1.1.1');
+    sensor.setText(76, '127.1.1.1');
     sensor.registers.set(84, 1399);
     const recorder = new VrecRecorder();
     await act(async () => {
@@ -337,12 +337,12 @@ describe('the password and replay files', () => {
     type('PassWord', password);
     tap('OK');
     await advance(1200);
-    expect(sent()).toContain(`IPWIFI:"Lab","${password}";TCP10.1.1.1,1399\r\n`);
+    expect(sent()).toContain(`IPWIFI:"Lab","${password}";TCP127.1.1.1,1399\r\n`);
     vi.useRealTimers();
     await recorder.stop();
     const folder = join(env.root, 'day', readdirSync(join(env.root, 'day'))[0]);
     const file = readFileSync(join(folder, readdirSync(folder)[0])).toString('latin1');
-    expect(file).toContain('IPWIFI:"Lab","**************";TCP10.1.1.1,1399');
+    expect(file).toContain('IPWIFI:"Lab","**************";TCP127.1.1.1,1399');
     // The reads and the data frames are all there; replies read alongside the password are starred too.
     expect(file).toContain('\xff\xaa\x27\x88\x00');
     expect(file).toContain(ID);
