@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../../../../generated/l10n';
-import { NotifyBroadcast, type MsgStruct } from '../../../broadcast/notify_broadcast';
+import { Identity } from '../../../broadcast/identity_constant';
+import { MsgStruct, NotifyBroadcast } from '../../../broadcast/notify_broadcast';
 import type { Subscription } from '../../../../platform/stream';
 import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
@@ -11,7 +12,7 @@ import { selectProduct } from '../../../../sdk/sensor/searcher/testing/link_fixt
 import { ProductModelManager } from '../../../../sdk/product/context/product_model_manager';
 import { installFakePlatform } from '../../common/testing/fake_platform';
 import { ProductPage } from '../../product/product';
-import { leaveProduct } from './connect';
+import { leaveProduct, onClickDevice } from './connect';
 
 let messages: string[];
 let sub: Subscription;
@@ -75,5 +76,21 @@ describe('changing the product', () => {
     expect(beforeChange).toHaveBeenCalledWith('ORBIS5.0');
     expect(seenCurrent).toEqual(['TAMRA01']);
     expect(selected.mock.calls).toEqual([['TAMRA01'], ['ORBIS5.0']]);
+  });
+});
+
+describe('opening a sensor', () => {
+  it('announces the connection before a link that is made at once reports it', async () => {
+    class AtOnce extends FakeConnector {
+      override connect(): void {
+        NotifyBroadcast.sendData(new MsgStruct(Identity.MESSAGE, S.current.ConnectedDevice));
+      }
+    }
+    const d = new DeviceModel('KV55TEST0001', new AtOnce(), [], []);
+    DeviceManager.instance.addDevice(d);
+    onClickDevice(d);
+    await settle();
+    expect(d.isOpen).toBe(true);
+    expect(messages).toEqual([`MESSAGE:${S.current.ConnectingDevice}`, `MESSAGE:${S.current.ConnectedDevice}`, 'RELOAD:null']);
   });
 });

@@ -245,15 +245,15 @@ export function onClickDevice(device: DeviceModel): void {
       send(Identity.RELOAD);
       send(Identity.MESSAGE, S.current.CloseDevice);
     }
-  } else {
+  } else if (device.isPlayback) {
     manager.openDevice(name);
-    if (device.isPlayback) {
-      send(Identity.PLAYBACK, 'open');
-      send(Identity.MESSAGE, S.current.Playbacking);
-    } else {
-      send(Identity.RELOAD);
-      send(Identity.MESSAGE, S.current.ConnectingDevice);
-    }
+    send(Identity.PLAYBACK, 'open');
+    send(Identity.MESSAGE, S.current.Playbacking);
+  } else {
+    // Said first: a WiFi link is made at once and reports it while the device opens.
+    send(Identity.MESSAGE, S.current.ConnectingDevice);
+    manager.openDevice(name);
+    send(Identity.RELOAD);
   }
 }
 
