@@ -127,7 +127,10 @@ describe('the LANTRAWIFI-55 panel', () => {
   it.each<[string, number, number | undefined, string[], string | undefined, string[]]>([
     ['Return rate', 104, 100, ['10hz'], '200hz', [UNLOCK, 'ff aa 68 05 00', SAVE]],
     ['Return rate', 104, 5, ['200hz'], '1hz', [UNLOCK, 'ff aa 68 e8 03', SAVE]],
+    ['Return rate', 104, 600, ['1hz'], undefined, [UNLOCK, 'ff aa 68 e8 03', SAVE]],
+    ['Return rate', 104, 3, [], undefined, []],
     ['Return rate', 104, 0, [], undefined, []],
+    ['Return rate', 104, -5, [], undefined, []],
     ['Return rate', 104, undefined, [], undefined, []],
     ['Bandwidth', 31, 2, ['98hz'], '5hz', [UNLOCK, 'ff aa 1f 06 00', SAVE]],
     ['Algorithm', 36, 0, ['9-axis algorithm'], '6-axis algorithm', [UNLOCK, 'ff aa 24 01 00', SAVE]],
