@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { log } from '../../../../platform/log';
@@ -19,7 +20,11 @@ function loadLibrary(): Promise<typeof uPlot> {
 
 /** Point radius in screen units. */
 const RADIUS = 4;
-const AXIS_COLOR = '#000000';
+
+/** Axis lines and labels: black, or the theme's text colour on a dark background where black would vanish. */
+export function axisColor(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000000';
+}
 
 /** One drawn point as rows: per row the first and last covered pixel (-1 for none), `size` rows. */
 export interface Disc {
@@ -177,6 +182,7 @@ function channels(hex: string): [number, number, number] {
 export function ScatterPlot({ series, color, height, ref }: { series: ScatterSeries; color: string; height: number; ref?: Ref<ScatterPlotHandle> }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
+  const axisStroke = axisColor(useTheme());
   const dirty = useRef(false);
   // The points as last drawn: a tick that added and cut nothing draws nothing.
   const drawnPoints = useRef({ head: -1, tail: -1 });
@@ -215,11 +221,11 @@ export function ScatterPlot({ series, color, height, ref }: { series: ScatterSer
   useEffect(() => {
     const el = box.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const line = { stroke: AXIS_COLOR, width: 1 };
+    const line = { stroke: axisStroke, width: 1 };
     const axis = (scale: 'x' | 'y', side: 2 | 3): uPlot.Axis => ({
       scale,
       side,
-      stroke: AXIS_COLOR,
+      stroke: axisStroke,
       size: side === 2 ? 28 : 48,
       font: '11px sans-serif',
       grid: { show: false },
@@ -267,7 +273,7 @@ export function ScatterPlot({ series, color, height, ref }: { series: ScatterSer
       plot.current = null;
       u?.destroy();
     };
-  }, [series, color]);
+  }, [series, color, axisStroke]);
 
   return <Box ref={box} sx={{ height: `${height}px`, width: '100%', overflow: 'hidden', position: 'relative' }} />;
 }
