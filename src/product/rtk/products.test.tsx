@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider, createTheme, decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MainChartViewOption } from '../../sdk/dataview/modular/main_chart/Entity/main_chart_view_option';
 import { installTestPlatform } from '../../sdk/dataview/testing/test_support';
@@ -9,10 +10,11 @@ import { TextRecorder } from '../../sdk/sensor/recorder/text_recorder';
 import { VrecRecorder } from '../../sdk/sensor/recorder/vrec_recorder';
 import { KvRTKA9Resolver } from './kvrtka9/components/kvrtka9_resolver';
 import { KvRtkA9Configurator } from './kvrtka9/configurator/kvrtka9_configurator';
-import { RtkHomeView } from './kvrtka9/dataview/home/rtk_home_view';
+import { ChartGrid, RtkHomeView } from './kvrtka9/dataview/home/rtk_home_view';
 import { RecordCoordView } from './kvrtka9/dataview/record_coord/record_coord_view';
 import { RtcmDownView } from './kvrtka9/dataview/rtcm_down/rtcm_down_view';
 import { KVRTKA9 } from './kvrtka9/kvrtka9';
+import { ZorRtkKey } from '../../sdk/sensor/datakey/zor_rtk_key';
 import { KvRTKA6Resolver } from './zorrtka8/components/kvrtka6_resolver';
 import { KVRTKA6 } from './zorrtka8/kvrtka6';
 import { KvRTKA8Resolver } from './zorrtka6/components/kvrtka8_resolver';
@@ -105,4 +107,25 @@ describe('RTK home page', () => {
     expect(new Set(tiles())).toEqual(new Set(['0.0']));
     expect(tiles()).toHaveLength(16);
   });
+
+  it.each(['light', 'dark'] as const)('a tile stays readable in the %s theme', (mode) => {
+    const theme = createTheme({ palette: { mode } });
+    render(
+      <ThemeProvider theme={theme}>
+        <ChartGrid dKey={ZorRtkKey.SN} />
+      </ThemeProvider>,
+    );
+    const tile = document.querySelector<HTMLElement>('[data-tile="SN"]')!;
+    // The name takes the theme's text colour; the face (over the card) must contrast with it.
+    const face = over(tile.style.backgroundColor, theme.palette.background.paper);
+    expect(getContrastRatio(theme.palette.text.primary, face)).toBeGreaterThan(4.5);
+  });
 });
+
+/** A translucent colour laid over an opaque one, as "rgb(...)". */
+function over(top: string, under: string): string {
+  const t = decomposeColor(top).values;
+  const u = decomposeColor(under).values;
+  const a = t[3] ?? 1;
+  return `rgb(${[0, 1, 2].map((i) => Math.round(t[i] * a + u[i] * (1 - a))).join(', ')})`;
+}

@@ -2,6 +2,7 @@ import { createRef, useImperativeHandle, useRef, type ReactElement, type Ref, ty
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { blue } from '@mui/material/colors';
+import { useTheme } from '@mui/material/styles';
 import { AppTheme } from '../../../../../app/res/themes';
 import { MyGridView } from '../../../../../sdk/dataview/modular/main_chart/controls/grid_view';
 import { MainChartViewOption } from '../../../../../sdk/dataview/modular/main_chart/Entity/main_chart_view_option';
@@ -28,7 +29,6 @@ const styles = {
     height: 'calc(100% - 6px)',
     maxHeight: 100,
     borderRadius: 8,
-    background: '#f5f8fc',
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
@@ -47,6 +47,9 @@ const styles = {
 
 /** One value tile of the RTK home page: value and unit, the key's local name below. */
 export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?: DeviceModel; ref?: Ref<RtkTileHandle> }): ReactElement {
+  // The name takes the theme's text colour: the face under it follows the theme too.
+  const theme = useTheme();
+  const face = theme.palette.mode === 'light' ? '#f5f8fc' : theme.palette.action.hover;
   const box = useRef<HTMLDivElement>(null);
   const [value, live, onScreen] = useLiveValue('0.0', box);
   useImperativeHandle(
@@ -65,7 +68,7 @@ export function ChartGrid({ dKey, deviceModel, ref }: { dKey: DKey; deviceModel?
     [dKey, deviceModel, live, onScreen],
   );
   return (
-    <div ref={box} style={styles.box} data-tile={dKey.key}>
+    <div ref={box} style={{ ...styles.box, backgroundColor: face }} data-tile={dKey.key}>
       <div style={styles.line}>
         <span style={styles.value} data-tile-value>
           {`${value} `}
