@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
 import { concat, tempDir, waitFor } from '../../../../../../host/testing/loopback';
 import { SimNtripCaster, type SimNtripCasterOptions } from '../../../../../../sim/rtk/sim_ntrip_caster';
-import { Platform, type PlatformServices, type TcpSocket } from '../../../../../platform/platform';
+import { Platform, type PlatformServices, type SecureStore, type TcpSocket } from '../../../../../platform/platform';
 import { StreamController } from '../../../../../platform/stream';
 import { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { FakeConnector } from '../../../../../sdk/sensor/device/testing/fake_connector';
@@ -334,6 +334,40 @@ describe('settings', () => {
     expect(ntrip.password).toBe('old-secret');
     expect(prefs.getString(NtripKeys.password)).toBeNull();
     expect(await node.secureStore.read(NtripKeys.password)).toBe('old-secret');
+  });
+
+  it.each([
+    ['in the secure store', false],
+    ['in the legacy plain preference', true],
+  ])('a save made before the saved settings were read keeps the password %s', async (_name, legacy) => {
+    const prefs = await node.preferences();
+    await node.secureStore.delete(NtripKeys.password);
+    if (legacy) await prefs.setString(NtripKeys.password, 'kept-secret');
+    else await node.secureStore.write(NtripKeys.password, 'kept-secret');
+    await prefs.setString(NtripKeys.server, 'caster.test');
+    // The secure store answers late, as it may over the page's link.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const store = node.secureStore;
+    const secureStore: SecureStore = {
+      read: async (k) => (await held, store.read(k)),
+      // A save that does not wait for the load writes while the read is still held.
+      write: async (k, v) => (release(), store.write(k, v)),
+      delete: (k) => store.delete(k),
+    };
+    Platform.set({ ...node, secureStore } as PlatformServices);
+    const ntrip = new NtripClient(undefined);
+    clients.push(ntrip);
+    ntrip.start();
+    // What Pull does at once.
+    const saved = ntrip.saveInfo();
+    // Otherwise the read answers after a while.
+    setTimeout(release, 50);
+    await saved;
+    await ntrip.loaded;
+    expect([ntrip.server, ntrip.password]).toEqual(['caster.test', 'kept-secret']);
+    expect(await node.secureStore.read(NtripKeys.password)).toBe('kept-secret');
+    expect(prefs.getString(NtripKeys.server)).toBe('caster.test');
   });
 
   it('defaults without saved settings; a preset sets server and port', async () => {

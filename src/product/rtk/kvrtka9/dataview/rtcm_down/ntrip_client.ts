@@ -178,6 +178,8 @@ export class NtripClient implements IReceiveListener {
   }
 
   async saveInfo(): Promise<void> {
+    // Saving the fields before the saved settings are in would overwrite them (the password too).
+    await this.loaded;
     try {
       const prefs = await Platform.instance.preferences();
       await prefs.setString(NtripKeys.server, this.server);
@@ -485,7 +487,6 @@ export class NtripClient implements IReceiveListener {
     this.socket = undefined;
     await socket?.close().catch(() => {});
     this.listeners.clear();
-    await this.loaded;
     await this.saveInfo();
   }
 }
