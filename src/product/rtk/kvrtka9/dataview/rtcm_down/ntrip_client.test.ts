@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
 import { concat, tempDir, waitFor } from '../../../../../../host/testing/loopback';
@@ -159,16 +160,23 @@ describe('answers and the correction stream', () => {
   it('the GGA goes again with the first block more than 5 s after the last one', async () => {
     let now = 1_000_000;
     const c = await caster({ blockIntervalMs: 50 });
-    const { ntrip, device } = await client(c, {}, () => now);
+    const { ntrip, device, forwarded } = await client(c, {}, () => now);
+    /** Two more blocks forwarded: each ran the check at the clock's present time. */
+    const twoMoreBlocks = async () => {
+      const seen = forwarded().length;
+      await waitFor(() => forwarded().length >= seen + 2, 3000, 'two more blocks');
+    };
     device.onReceive(enc.encode(GGA));
     await ntrip.fetchRTCMData();
-    await waitFor(() => c.blocksSent >= 2, 3000, 'the stream');
+    await waitFor(() => c.ggas.length === 1 && c.blocksSent >= 2, 3000, 'the stream');
     now += 4000;
-    await new Promise((r) => setTimeout(r, 150));
+    await twoMoreBlocks();
     expect(c.ggas).toHaveLength(1);
     now += 2000;
     await waitFor(() => c.ggas.length === 2, 3000, 'the second GGA');
-    await new Promise((r) => setTimeout(r, 150));
+    await twoMoreBlocks();
+    // A GGA write reaches the caster within the time a block needs the other way.
+    await twoMoreBlocks();
     expect(c.ggas).toHaveLength(2);
   });
 
@@ -208,6 +216,38 @@ describe('answers and the correction stream', () => {
       expect(text).not.toContain('pä:ss');
       expect(text).toContain(`Authorization: Basic ${AUTH_MASK}`);
     }
+  });
+});
+
+describe('GGA capture from the receiver', () => {
+  const lines = fc.constantFrom(
+    GGA,
+    '$GPGGA,010204.00,2232.2108282,S,11356.6194954,W,4,12,0.8,24.8,M,,M,1.0,0001*00\r\n',
+    '$GNRMC,010203.00,A,2232.21,N,11356.61,E,0.8,84.6,050324,,,A*6F\r\n',
+    '#UNIHEADINGA,97,GPS,FINE;SOL_COMPUTED,NARROW_INT,1.2046,84.6,0.65,0,0,0*aa\r\n',
+    '$GNGGA,010205.00,2232.21,N,11356.61,E,1,08,1.0,24.8,M,,M,,*5B\n',
+    '$GNGG',
+    '\xd3\x00\x13$$\r\n',
+  );
+
+  it('any split of a receiver stream keeps the same latest GGA; random bytes never throw', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(lines, fc.string({ maxLength: 40 })), { maxLength: 12 }), fc.array(fc.nat(), { maxLength: 8 }), (parts, cuts) => {
+        const bytes = Uint8Array.from(parts.join(''), (ch) => ch.charCodeAt(0) & 0xff);
+        const whole = new NtripClient(undefined);
+        whole.onReceive(bytes);
+        const split = new NtripClient(undefined);
+        const at = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
+        let from = 0;
+        for (const to of [...at, bytes.length]) {
+          split.onReceive(bytes.subarray(from, to));
+          from = to;
+        }
+        expect(split.lastGga).toBe(whole.lastGga);
+        if (whole.lastGga) expect(whole.lastGga).toMatch(/^\$[A-Z]{2}GGA,[^\r\n]*\r\n$/);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
