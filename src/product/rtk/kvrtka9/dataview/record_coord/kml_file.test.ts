@@ -1,10 +1,11 @@
+import fc from 'fast-check';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
 import { tempDir } from '../../../../../../host/testing/loopback';
 import { NotifyBroadcast, type MsgStruct } from '../../../../../app/broadcast/notify_broadcast';
 import { Platform } from '../../../../../platform/platform';
-import { appendCoordinate, KML_NAMESPACE, MAX_KML_BYTES, newKmlContent, pointsJson, readPath } from './kml_file';
+import { appendCoordinate, KmlError, KML_NAMESPACE, MAX_KML_BYTES, newKmlContent, pointsJson, readPath } from './kml_file';
 import { KmlPathRecorder, PathTexts } from './kml_path_recorder';
 
 describe('KML path files', () => {
@@ -36,6 +37,9 @@ describe('KML path files', () => {
   it.each([
     ['tuples of another program separated by blanks and LFs', '<kml><Placemark><LineString><coordinates>1,2,0 3,4,0\n5,6</coordinates></LineString></Placemark></kml>', [{ lon: 1, lat: 2 }, { lon: 3, lat: 4 }, { lon: 5, lat: 6 }]],
     ['an older Point file', '<kml><Document><Placemark><Point><coordinates>113.5,22.25,0\r\n</coordinates></Point></Placemark></Document></kml>', [{ lon: 113.5, lat: 22.25 }]],
+    ['a comment that holds an old element before the path', '<kml><!-- <coordinates>old</coordinates> --><Placemark><LineString><coordinates>1,2 3,4</coordinates></LineString></Placemark></kml>', [{ lon: 1, lat: 2 }, { lon: 3, lat: 4 }]],
+    ['coordinates in a CDATA section', '<kml><Placemark><LineString><coordinates><![CDATA[1,2\r\n3,4]]> 5,6</coordinates></LineString></Placemark></kml>', [{ lon: 1, lat: 2 }, { lon: 3, lat: 4 }, { lon: 5, lat: 6 }]],
+    ['character references between tuples', '<kml><Placemark><LineString><coordinates>1,2&#10;3,4&#x20;5,6</coordinates></LineString></Placemark></kml>', [{ lon: 1, lat: 2 }, { lon: 3, lat: 4 }, { lon: 5, lat: 6 }]],
   ])('reads %s', (_name, text, points) => expect(readPath(text)).toEqual(points));
 
   it.each([
@@ -48,6 +52,42 @@ describe('KML path files', () => {
   ])('refuses %s', (_name, text) => {
     expect(() => readPath(text)).toThrow();
     expect(() => appendCoordinate(text, 1, 2)).toThrow();
+  });
+});
+
+describe('KML properties', () => {
+  const piece = fc.oneof(
+    fc.constantFrom('<kml>', '</kml>', '<Placemark>', '</Placemark>', '<LineString>', '</LineString>', '<coordinates>', '</coordinates>', '<coordinates/>'),
+    fc.constantFrom('1,2', ' ', '\r\n', ',', '-.5e3', '&amp;', '&#10;', '<!--', '-->', '<![CDATA[', ']]>', '<?xml version="1.0"?>', '<a b="c">', '</a>', '<!DOCTYPE a>'),
+    fc.string({ maxLength: 12 }),
+  );
+
+  it('any text gives finite points or a KmlError, for History path and for Record', () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        for (const read of [() => readPath(text), () => [appendCoordinate(text, 1, 2)]]) {
+          try {
+            for (const p of read()) if (typeof p !== 'string') expect(Number.isFinite(p.lon) && Number.isFinite(p.lat)).toBe(true);
+          } catch (error) {
+            expect(error).toBeInstanceOf(KmlError);
+          }
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('recorded positions read back as they were', () => {
+    const coordinate = fc.double({ min: -180, max: 180, noNaN: true });
+    fc.assert(
+      fc.property(fc.array(fc.tuple(coordinate, coordinate), { maxLength: 20 }), (points) => {
+        let text = newKmlContent();
+        for (const [lon, lat] of points) text = appendCoordinate(text, lon, lat);
+        expect(readPath(text).map((p) => [p.lon, p.lat])).toEqual(points);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

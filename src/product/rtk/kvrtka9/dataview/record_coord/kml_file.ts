@@ -1,4 +1,4 @@
-import { XMLValidator } from 'fast-xml-parser';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { numberText } from '../../components/rtk_text';
 
 export const KML_NAMESPACE = 'http://www.opengis.net/kml/2.2';
@@ -100,23 +100,103 @@ function coordinate(text: string, tuple: string): number {
   return value;
 }
 
+/** Text, CDATA and character references decoded; comments dropped; nothing else read (DTDs are refused before). */
+const pathParser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: true,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  parseTagValue: false,
+  trimValues: false,
+  processEntities: true,
+  htmlEntities: true,
+});
+
+type OrderedNode = Record<string, unknown>;
+
+/** All text inside the first element `name` of the document, in document order, or undefined. */
+function firstElementText(nodes: readonly OrderedNode[], name: string): string | undefined {
+  // Depth first over an explicit stack: a deeply nested file cannot exhaust the call stack.
+  const stack: (readonly OrderedNode[])[] = [nodes];
+  const at: number[] = [0];
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1];
+    const i = at[at.length - 1]++;
+    if (i >= level.length) {
+      stack.pop();
+      at.pop();
+      continue;
+    }
+    const node = level[i];
+    const tag = Object.keys(node).find((k) => k !== ':@');
+    if (tag === undefined || tag === '#text') continue;
+    const children = node[tag];
+    if (!Array.isArray(children)) continue;
+    if (tag === name) return allText(children as OrderedNode[]);
+    stack.push(children as OrderedNode[]);
+    at.push(0);
+  }
+  return undefined;
+}
+
+function allText(nodes: readonly OrderedNode[]): string {
+  let text = '';
+  const stack: (readonly OrderedNode[])[] = [nodes];
+  const at: number[] = [0];
+  while (stack.length > 0) {
+    const level = stack[stack.length - 1];
+    const i = at[at.length - 1]++;
+    if (i >= level.length) {
+      stack.pop();
+      at.pop();
+      continue;
+    }
+    for (const [key, value] of Object.entries(level[i])) {
+      if (key === '#text') text += String(value);
+      else if (key !== ':@' && Array.isArray(value)) {
+        stack.push(value as OrderedNode[]);
+        at.push(0);
+      }
+    }
+  }
+  return text;
+}
+
+/**
+ * The text of the first coordinates element. Plain files (no comment, CDATA or reference) are read
+ * directly, several times faster than through the parser, which reads the rest.
+ */
+function coordinatesText(text: string): string | undefined {
+  if (!text.includes('<!')) {
+    const range = contentRange(text, 'coordinates', 0, text.length);
+    if (!range) return undefined;
+    const raw = text.slice(range[0], range[1]);
+    if (!raw.includes('&')) return raw;
+  }
+  try {
+    return firstElementText(pathParser.parse(text) as OrderedNode[], 'coordinates');
+  } catch (error) {
+    throw new KmlError(`not XML: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 /**
  * The points of the first coordinates element of a KML file, in order. Tuples are separated by any
  * white space, as KML writes them; the altitude is ignored. A tuple that is not numbers fails.
  */
 export function readPath(text: string): Point[] {
   checkKml(text);
-  const range = contentRange(text, 'coordinates', 0, text.length);
-  if (!range) throw new KmlError('no coordinates');
+  const coordinates = coordinatesText(text);
+  if (coordinates === undefined) throw new KmlError('no coordinates');
   const points: Point[] = [];
-  let at = range[0];
-  const end = range[1];
+  let at = 0;
+  const end = coordinates.length;
   while (at < end) {
-    while (at < end && isBlank(text.charCodeAt(at))) at++;
+    while (at < end && isBlank(coordinates.charCodeAt(at))) at++;
     if (at >= end) break;
     let stop = at;
-    while (stop < end && !isBlank(text.charCodeAt(stop))) stop++;
-    const tuple = text.slice(at, stop);
+    while (stop < end && !isBlank(coordinates.charCodeAt(stop))) stop++;
+    const tuple = coordinates.slice(at, stop);
     const c1 = tuple.indexOf(',');
     if (c1 < 0) throw new KmlError(`not a position: "${tuple.slice(0, 40)}"`);
     const c2 = tuple.indexOf(',', c1 + 1);
