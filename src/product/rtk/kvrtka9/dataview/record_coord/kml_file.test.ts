@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { createNodePlatform, type NodePlatform } from '../../../../../../host/services/index';
 import { tempDir } from '../../../../../../host/testing/loopback';
@@ -152,6 +152,20 @@ describe('Record, New path and History path on real files', () => {
     writeFileSync(r.kmlPath, '<kml><Document>');
     await r.recordCoordinateToKml(1, 2);
     expect(readFileSync(r.kmlPath, 'utf8')).toBe('<kml><Document>');
+  });
+
+  it('Record and New path on a folder that cannot be written end quietly, without a file', async () => {
+    const r = await recorder();
+    // The folder is gone and a plain file has its name: every write fails.
+    rmSync(r.kmlDirectory, { recursive: true });
+    writeFileSync(r.kmlDirectory, '');
+    try {
+      await expect(r.createNewKmlFile()).resolves.toBeUndefined();
+      await expect(r.recordCoordinateToKml(1, 2)).resolves.toBeUndefined();
+      expect(r.kmlPath).toBe('');
+    } finally {
+      rmSync(r.kmlDirectory);
+    }
   });
 
   it.each([

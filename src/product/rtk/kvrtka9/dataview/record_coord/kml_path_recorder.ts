@@ -60,7 +60,13 @@ export class KmlPathRecorder {
 
   /** New path: a new file named from the clock becomes the current one. */
   createNewKmlFile(): Promise<void> {
-    return this.serial(() => this.newFile());
+    return this.serial(async () => {
+      try {
+        await this.newFile();
+      } catch (error) {
+        log.debug('创建轨迹文件失败: ', error);
+      }
+    });
   }
 
   private async newFile(): Promise<void> {
@@ -75,9 +81,9 @@ export class KmlPathRecorder {
     return this.serial(async () => {
       if (!this.kmlDirectory) return;
       const files = Platform.instance.files;
-      if (this.kmlPath === '' || (await files.stat(this.kmlPath)) === null) await this.newFile();
-      if (this.kmlPath === '') return;
       try {
+        if (this.kmlPath === '' || (await files.stat(this.kmlPath)) === null) await this.newFile();
+        if (this.kmlPath === '') return;
         const text = await this.readText(this.kmlPath);
         await files.writeAtomic(this.kmlPath, appendCoordinate(text, lon, lat));
       } catch (error) {
