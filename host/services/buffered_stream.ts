@@ -26,6 +26,16 @@ export class BufferedStreamController<T> extends StreamController<T> {
     this.options = typeof options === 'number' ? { limit: options } : options;
   }
 
+  /** Values held for the first listener. */
+  get heldCount(): number {
+    return this.early?.length ?? 0;
+  }
+
+  /** Bytes held for the first listener (by `sizeOf`). */
+  get heldBytes(): number {
+    return this.earlyBytes;
+  }
+
   override listen(onData: (value: T) => void, onError?: (error: unknown) => void, onDone?: () => void): Subscription {
     const sub = super.listen(onData, onError, onDone);
     const held = this.early;

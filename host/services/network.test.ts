@@ -1,11 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { connect as netConnect, type Socket } from 'node:net';
 import { MAX_PENDING_CONNECTIONS, NodeNetwork } from './network';
-import { EARLY_BYTES } from './buffered_stream';
+import { BufferedStreamController, EARLY_BYTES } from './buffered_stream';
 import { concat, waitFor } from '../testing/loopback';
 import type { TcpSocket } from '../../src/platform/platform';
 
 const net = new NodeNetwork('127.0.0.1');
+
+/** The host's streams hold what comes before anyone listens; this one does. */
+function held<T>(stream: unknown): BufferedStreamController<T> {
+  if (!(stream instanceof BufferedStreamController)) throw new Error('not a holding stream');
+  return stream as BufferedStreamController<T>;
+}
 afterEach(() => net.dispose());
 
 describe('NodeNetwork', () => {
@@ -38,14 +44,16 @@ describe('NodeNetwork', () => {
     const server = await net.tcpListen('127.0.0.1', 0);
     const client = await net.tcpConnect('127.0.0.1', server.port);
     await client.write(new TextEncoder().encode('KV55early'));
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => held(server.connections).heldCount === 1, 2000, 'the connection held');
+    let socket: TcpSocket | undefined;
+    server.connections.listen((s) => (socket = s));
+    await waitFor(() => socket !== undefined && held(socket.data).heldBytes === 9, 2000, 'the early bytes held');
     const early: Uint8Array[] = [];
-    server.connections.listen((s) => {
-      s.data.listen((b) => early.push(b));
-      void s.write(new TextEncoder().encode('KV55hello'));
-    });
+    socket!.data.listen((b) => early.push(b));
     expect(new TextDecoder().decode(concat(early))).toBe('KV55early');
-    await new Promise((r) => setTimeout(r, 50));
+
+    await socket!.write(new TextEncoder().encode('KV55hello'));
+    await waitFor(() => held(client.data).heldBytes === 9, 2000, 'the reply held');
     const got: Uint8Array[] = [];
     client.data.listen((b) => got.push(b));
     expect(new TextDecoder().decode(concat(got))).toBe('KV55hello');
