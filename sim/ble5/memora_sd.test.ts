@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { advanceFor, advanceUntil } from '../../host/testing/fake_time';
 import { testPlatform } from '../../host/testing/platform';
-import { tempDir, waitFor } from '../../host/testing/loopback';
+import { tempDir } from '../../host/testing/loopback';
 import { initializeReflectable } from '../../src/main.reflectable';
 import { Platform } from '../../src/platform/platform';
 import { Memora } from '../../src/product/ble5.0/memora/memora';
 import { FileDownDialogState } from '../../src/product/ble5.0/memora/configurator/dialog/file_down_dialog';
 import { FileListDialogState } from '../../src/product/ble5.0/memora/configurator/dialog/file_list_dialog';
+import type { TransferEnd } from '../../src/product/ble5.0/memora/configurator/utils/transform_helper';
 import { ProductModelManager } from '../../src/sdk/product/context/product_model_manager';
 import type { DeviceModel } from '../../src/sdk/sensor/device/device_model';
 import { DeviceManager } from '../../src/sdk/sensor/searcher/context/device_manager';
@@ -26,6 +28,7 @@ const log: string[] = [];
 const out = (name: string) => readFileSync(join(tmp.path, 'ZorRecord', 'SDdata', name), 'utf8').split('\r\n');
 
 afterAll(async () => {
+  vi.useRealTimers();
   DeviceSearcher.instance.stopScan();
   DeviceManager.instance.clearDevice();
   await sim?.stop();
@@ -34,6 +37,7 @@ afterAll(async () => {
 });
 
 async function openMemora(): Promise<DeviceModel> {
+  vi.useFakeTimers();
   initializeReflectable();
   await ProductModelManager.instance.register([new Memora()]);
   sim = await startSimulation(node, {
@@ -56,27 +60,43 @@ async function openMemora(): Promise<DeviceModel> {
   const name = bleDeviceName('KVMemora', 'D5:0B:50:00:02:21');
   ProductModelManager.instance.curProductName = 'MEMORA-BT50';
   DeviceSearcher.instance.startScan();
-  await waitFor(() => DeviceManager.instance.getAll().some((d) => d.deviceName === name), 5000, 'the sensor found');
+  await advanceUntil(() => DeviceManager.instance.getAll().some((d) => d.deviceName === name), 'the sensor found', 5000);
   DeviceSearcher.instance.stopScan();
   DeviceManager.instance.openDevice(name);
   return DeviceManager.instance.getAll().find((d) => d.deviceName === name)!;
 }
 
+async function fileList(device: DeviceModel): Promise<FileListDialogState> {
+  const list = new FileListDialogState(device);
+  const read = list.readFileList();
+  await advanceUntil(() => list.loaded, 'the file list', 5000);
+  await read;
+  return list;
+}
+
 async function download(device: DeviceModel, file: string): Promise<FileDownDialogState> {
   const state = new FileDownDialogState(device, file);
-  await waitFor(() => state.totalBlocks > 0, 2000, 'the block count');
+  await advanceUntil(() => state.totalBlocks > 0, 'the block count', 2000);
+  // The transfer's end is told once its output is closed, so the file is whole when this returns.
+  let end: TransferEnd | undefined;
+  const transform = state.transform!;
+  const told = transform.onEnd;
+  transform.onEnd = (e) => {
+    end = e;
+    told?.(e);
+  };
   state.start();
-  await waitFor(() => state.doneBlocks === state.totalBlocks || state.failed, 20_000, 'the transfer');
+  await advanceUntil(() => end !== undefined, 'the end of the transfer', 20_000);
   return state;
 }
 
+// The sensor, the adapter, the app's reads and the transfer all run on timers: fake ones, driven here.
 describe('the simulated MEMORA-BT50 card with the app', () => {
   it('lists, downloads whole files through missing and damaged replies, holds its stream meanwhile and ends on close', async () => {
     const device = await openMemora();
-    await waitFor(() => device.getData('AngleX') !== undefined, 3000, 'live values');
+    await advanceUntil(() => device.getData('AngleX') !== undefined, 'live values', 3000);
 
-    const list = new FileListDialogState(device);
-    await list.readFileList();
+    const list = await fileList(device);
     expect(list.fileNames).toEqual(['LOGA', 'LOGB']);
     // SD mode: the live values are gone and stay gone.
     expect(device.getData('AngleX')).toBeUndefined();
@@ -99,26 +119,25 @@ describe('the simulated MEMORA-BT50 card with the app', () => {
     expect(card.received.slice(from).filter((r) => r === 'block 7')).toHaveLength(4);
 
     const cut = new FileDownDialogState(device, 'LOGB');
-    await waitFor(() => cut.totalBlocks > 0, 2000, 'the block count');
+    await advanceUntil(() => cut.totalBlocks > 0, 'the block count', 2000);
     cut.start();
-    await waitFor(() => cut.doneBlocks >= 3, 5000, 'some blocks');
+    await advanceUntil(() => cut.doneBlocks >= 3, 'some blocks', 5000);
     expect(device.getData('AngleX')).toBeUndefined();
     cut.dispose();
     expect(card.transferEnds).toBe(3);
     from = card.received.length;
-    await new Promise((r) => setTimeout(r, 600));
+    await advanceFor(600);
     expect(card.received.slice(from).filter((r) => r.startsWith('block'))).toEqual([]);
     expect(log).toContain('MEMORA-BT50 SD: transfer end');
 
     // A second after the list closes the app listens to the live stream again, and the sensor sends it.
     list.dispose();
-    await waitFor(() => device.getData('AngleX') !== undefined, 3000, 'live values again');
-  }, 40_000);
+    await advanceUntil(() => device.getData('AngleX') !== undefined, 'live values again', 3000);
+  });
 
   it('a sensor that goes silent ends the transfer after ten more requests', async () => {
     const device = DeviceManager.instance.getAll()[0];
-    const list = new FileListDialogState(device);
-    await list.readFileList();
+    const list = await fileList(device);
     card.faults = { silentFrom: 2 };
     const from = card.received.length;
     const state = await download(device, 'LOGA');
@@ -127,5 +146,5 @@ describe('the simulated MEMORA-BT50 card with the app', () => {
     expect(card.received.at(-1)).toBe('end');
     state.dispose();
     list.dispose();
-  }, 20_000);
+  });
 });
