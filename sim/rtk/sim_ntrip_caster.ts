@@ -83,6 +83,8 @@ export class SimNtripCaster {
   /** The blocks sent, in order (the last 1000). */
   readonly sentBlocks: Uint8Array[] = [];
   fault: CasterFault;
+  /** Connections accepted. */
+  connections = 0;
   private readonly sessions = new Set<Session>();
 
   private constructor(
@@ -116,6 +118,11 @@ export class SimNtripCaster {
     return this.options.mountPoints ?? ['KESSA_SIM', 'NEAR', 'RTCM32_GNSS'];
   }
 
+  /** Connections still open. */
+  get openConnections(): number {
+    return this.sessions.size;
+  }
+
   sourceTable(): string {
     const end = this.options.sourceTableLineEnd ?? '\r\n';
     const rows = [
@@ -131,6 +138,7 @@ export class SimNtripCaster {
 
   private serve(socket: Socket): void {
     const session: Session = { socket };
+    this.connections++;
     this.sessions.add(session);
     socket.on('error', () => {});
     socket.on('close', () => {

@@ -66,6 +66,7 @@ export class SimWifiSensor {
   private silentTimer: ReturnType<typeof setTimeout> | undefined;
   private stopped = false;
   private silent = false;
+  private silentUntil = 0;
   private held = false;
   private seq = 0;
   /** Pacing: when the current rate started and how many frames were due since. */
@@ -91,6 +92,16 @@ export class SimWifiSensor {
 
   get period(): number {
     return this.intervalMs;
+  }
+
+  /** While silent (a restart): when the silence ends, on the `performance.now()` clock. */
+  get silentTill(): number | undefined {
+    return this.silent ? this.silentUntil : undefined;
+  }
+
+  /** True while frames go out at the set rate. */
+  get streaming(): boolean {
+    return this.streamTimer !== undefined;
   }
 
   async start(): Promise<void> {
@@ -201,6 +212,7 @@ export class SimWifiSensor {
   /** Goes silent for `ms` (a restart): no frames, no TCP connection; then carries on as set. */
   restart(ms: number): void {
     this.silent = true;
+    this.silentUntil = performance.now() + ms;
     this.stopStreaming();
     this.closeTcp();
     if (this.silentTimer) clearTimeout(this.silentTimer);

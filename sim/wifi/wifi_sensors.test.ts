@@ -26,6 +26,7 @@ const node = testPlatform({ storageRoot: tmp.path, wifiAddress: `${subnet}.1` })
 Platform.set(node);
 let appPort = 0;
 const running: { stop(): Promise<void> }[] = [];
+const logged: string[] = [];
 
 beforeAll(async () => {
   appPort = await freeTcpPort();
@@ -56,6 +57,7 @@ function kv55(serial: string, protocol: number): SimKv55Sensor {
     discoveryPort: LinkConfig.sensorPort,
     restartMs: 300,
     retryMs: 100,
+    log: (t) => logged.push(t),
   });
   running.push(sensor);
   return sensor;
@@ -132,10 +134,11 @@ describe('simulated LANTRAWIFI-55 with the app over loopback', () => {
     const device = await searchAndOpen('LANTRAWIFI-55', 'KV55SIMTCP98', 'TCP');
     await flowing(device, 1);
     setStation(['0.0.0.0', '1399', 'Lab', 'pw'], 1, device);
-    await waitFor(() => !sensor.link.connected, 3000, 'silence');
-    const sent = sensor.link.sent;
-    await new Promise((r) => setTimeout(r, 500));
-    expect(sensor.link.sent).toBe(sent);
+    await waitFor(() => sensor.link.silentTill !== undefined && !sensor.link.connected, 3000, 'silence');
+    expect(logged.at(-1)).toBe('KV55SIMTCP98: server 0.0.0.0:1399 is no loopback address; staying silent');
+    // Silent for days, with no stream and no connection under way: nothing goes out.
+    expect(sensor.link.silentTill! - performance.now()).toBeGreaterThan(86_400_000);
+    expect([sensor.link.streaming, sensor.link.connected, sensor.restarts]).toEqual([false, false, 1]);
   });
 });
 

@@ -197,7 +197,8 @@ describe('answers and the correction stream', () => {
     await ntrip.fetchRTCMData();
     await waitFor(() => !ntrip.isFetching);
     expect(ntrip.logText).toContain('挂载点无效');
-    await new Promise((r) => setTimeout(r, 100));
+    // A request would have reached the caster before the connection's end did.
+    await waitFor(() => c.connections === 1 && c.openConnections === 0, 3000, 'the connection closed');
     expect(c.requests).toEqual([]);
   });
 
