@@ -46,11 +46,15 @@ function run(filePath: string, options: { retries?: number; abortWhen?: (e: DfuE
   const update = service().start({ address: ADDRESS, filePath, dataDelayMs: 1, retries: options.retries ?? 2 });
   return new Promise<DfuEvent[]>((resolve) => {
     const events: DfuEvent[] = [];
-    update.events.listen((e) => {
-      events.push(e);
-      if (options.abortWhen?.(e)) update.abort();
-      if (e.type === 'completed' || e.type === 'error' || e.type === 'aborted') setTimeout(() => resolve(events), 50);
-    });
+    // The stream ends with the update's last event: nothing can follow it.
+    update.events.listen(
+      (e) => {
+        events.push(e);
+        if (options.abortWhen?.(e)) update.abort();
+      },
+      undefined,
+      () => resolve(events),
+    );
   });
 }
 
