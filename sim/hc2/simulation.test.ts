@@ -69,8 +69,9 @@ describe('simulated Bluetooth 2.0 sensors', () => {
     );
     await waitFor(() => hasValues(device), 10_000, 'values');
     expect(device.getData('Pressure')).toMatch(/^101\.3\d\d$/);
-    // 5 s after opening: the clock is set, the range registers read.
-    await waitFor(() => device.getData('HX') !== undefined && device.getData('114') !== undefined, 20_000, 'registers read');
+    // 5 s after opening: the clock is set, the range registers read. Each register answers on its own.
+    const registers = ['HX', '92', '114'];
+    await waitFor(() => registers.every((k) => device.getData(k) !== undefined) && sensor.applied.length >= 5, 20_000, 'clock set, registers read');
     expect([device.getData('92'), device.getData('114')]).toEqual(['392', '4']);
     expect(sensor.applied.map(([r]) => r)).toEqual([0x30, 0x31, 0x32, 0x33, 0]);
   }, 60_000);
