@@ -32,6 +32,8 @@ describe('cutting and parsing', () => {
     [359.9999, 3, 359.999],
     [0.1 + 0.2, 1, 0.3],
     [12.999999999, 9, 12.999999999],
+    [1e307, 2, 1e307],
+    [-1.7e308, 9, -1.7e308],
   ])('truncateToFixed(%s, %s) = %s', (value, n, expected) => {
     expect(truncateToFixed(value, n)).toBe(expected);
   });
@@ -42,6 +44,7 @@ describe('cutting and parsing', () => {
     [4807.038, 48.1173],
     [0, 0],
     [59.99999999, 0.999999999],
+    [1.7e308, 1.7e306],
   ])('gpsDmsToD(%s) = %s', (value, degrees) => {
     expect(gpsDmsToD(value, 9)).toBe(degrees);
   });

@@ -56,6 +56,8 @@ export function truncateToFixed(value: number, decimals: number): number {
   if (!Number.isFinite(value)) return value;
   const p = powers[decimals] ?? 10 ** decimals;
   const magnitude = Math.abs(value);
+  // So large that it has no decimals: scaling it would overflow to Infinity.
+  if (!Number.isFinite(magnitude * p)) return value;
   let steps = Math.trunc(magnitude * p);
   if ((steps + 1) / p - magnitude <= magnitude * 1e-15) steps++;
   const cut = steps / p;
