@@ -10,6 +10,8 @@ import type { VrecPlayback } from '../../../../sdk/playback/vrec_playback';
 import { installFakePlatform } from '../../common/testing/fake_platform';
 import { RecorderManager } from '../../../../sdk/sensor/recorder/context/recorder_manager';
 import { HomePage } from './home';
+import { buildTheme } from '../../common/app_theme';
+import { ThemeProvider, getContrastRatio } from '@mui/material/styles';
 
 vi.mock('../../../../sdk/dataview/data_view_container', () => ({ DataViewContainer: () => <div data-testid="views" /> }));
 
@@ -171,5 +173,25 @@ describe('record button', () => {
     fireEvent.click(screen.getByLabelText('tools'));
     expect(screen.queryByTestId('recording-mark')).toBeNull();
     vi.useRealTimers();
+  });
+});
+
+describe('tool buttons', () => {
+  it.each(['light', 'dark'] as const)('draw their icons in the text colour of the %s theme', (mode) => {
+    cleanup();
+    const theme = buildTheme(mode);
+    render(
+      <ThemeProvider theme={theme}>
+        <SProvider locale={{ languageCode: 'en', countryCode: '' }}>
+          <HomePage />
+        </SProvider>
+      </ThemeProvider>,
+    );
+    fireEvent.click(screen.getByLabelText('tools'));
+    for (const name of [S.current.Configuration, S.current.OpenFile]) {
+      const button = screen.getByLabelText(name);
+      // On the dark paper a black icon vanishes.
+      expect(getContrastRatio(getComputedStyle(button).color, theme.palette.background.paper)).toBeGreaterThan(4.5);
+    }
   });
 });

@@ -192,7 +192,7 @@ function rightButton(name: string, image: ReactNode, onPress: () => void, extra:
       size="small"
       aria-label={name || 'tools'}
       onClick={onPress}
-      sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE, minHeight: BUTTON_SIZE, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' }, '& svg': { fontSize: 20 }, ...extra }}
+      sx={{ width: BUTTON_SIZE, height: BUTTON_SIZE, minHeight: BUTTON_SIZE, bgcolor: 'background.paper', color: 'text.primary', '&:hover': { bgcolor: 'background.paper' }, '& svg': { fontSize: 20 }, ...extra }}
     >
       {image}
     </Fab>
