@@ -12,17 +12,25 @@ const MIN_TOLERANCE_MS = 50;
 const CONFIRMERS = 3;
 const CONFIRMING = 2;
 
-/** The allowance between a timestamp and its confirming neighbour: a few typical gaps of the file. */
+/** How many records next to an end point set its allowance: a file's pace may change after its start. */
+const PACE_WINDOW = 16;
+
+/**
+ * The allowance between a timestamp and its confirming neighbours: a few typical spans of two gaps
+ * among `times`. Two gaps, because an end point needs two neighbours, and sensors often send in pairs
+ * or bursts whose short inner gaps alone would confirm nothing across the long ones. Generous, because
+ * a sound record taken for damage is worse than a slightly damaged one taken for sound.
+ */
 export function gapTolerance(times: readonly number[]): number {
-  const gaps: number[] = [];
-  for (let i = 1; i < times.length; i++) {
-    const gap = times[i] - times[i - 1];
-    if (gap >= 0) gaps.push(gap);
+  const spans: number[] = [];
+  for (let i = 2; i < times.length; i++) {
+    const span = times[i] - times[i - 2];
+    if (span >= 0) spans.push(span);
   }
-  if (gaps.length === 0) return MIN_TOLERANCE_MS;
-  gaps.sort((a, b) => a - b);
-  // The lower quartile: each damaged timestamp makes one gap huge, and those must not widen the allowance.
-  return Math.max(MIN_TOLERANCE_MS, 4 * gaps[Math.floor((gaps.length - 1) / 4)]);
+  if (spans.length === 0) return MIN_TOLERANCE_MS;
+  spans.sort((a, b) => a - b);
+  // The median: each damaged timestamp makes one span huge, and those must not widen the allowance.
+  return Math.max(MIN_TOLERANCE_MS, 4 * spans[Math.floor((spans.length - 1) / 2)]);
 }
 
 function median(times: readonly number[], side: 'lower' | 'upper'): number {
@@ -32,12 +40,12 @@ function median(times: readonly number[], side: 'lower' | 'upper'): number {
 }
 
 /**
- * The first timestamp that two of the next three confirm (at or after it, within the tolerance): two
- * neighbours damaged alike cannot then make a start of their own.
+ * The first timestamp that two of the next three confirm (at or after it, within the allowance the
+ * records after it set): two neighbours damaged alike cannot then make a start of their own.
  */
 export function confirmedStart(times: readonly number[]): number | undefined {
-  const tolerance = gapTolerance(times);
   for (let i = 0; i < times.length; i++) {
+    const tolerance = gapTolerance(times.slice(i + 1, i + 1 + PACE_WINDOW));
     let votes = 0;
     for (let j = i + 1; j <= i + CONFIRMERS && j < times.length; j++) {
       const gap = times[j] - times[i];
@@ -50,8 +58,8 @@ export function confirmedStart(times: readonly number[]): number | undefined {
 
 /** The last timestamp that two of the three before it confirm. */
 export function confirmedEnd(times: readonly number[]): number | undefined {
-  const tolerance = gapTolerance(times);
   for (let i = times.length - 1; i >= 0; i--) {
+    const tolerance = gapTolerance(times.slice(Math.max(0, i - PACE_WINDOW), i));
     let votes = 0;
     for (let j = i - 1; j >= i - CONFIRMERS && j >= 0; j--) {
       const gap = times[i] - times[j];
