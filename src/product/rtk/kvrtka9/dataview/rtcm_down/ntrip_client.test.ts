@@ -293,6 +293,41 @@ describe('Pull and Stop', () => {
     await waitFor(() => net.connects.length === 2);
   });
 
+  it('a GGA still wanted when a stream stopped waits for the next acceptance, not for the next connect', async () => {
+    const net = pendingNetwork();
+    const writes: [number, string][] = [];
+    const sockets: (TcpSocket & { data: StreamController<Uint8Array> })[] = [];
+    const socket = () => {
+      const n = sockets.length;
+      const s = { ...net.socket(), data: new StreamController<Uint8Array>(), write: async (b: Uint8Array) => void writes.push([n, new TextDecoder().decode(b)]) };
+      sockets.push(s);
+      return s;
+    };
+    const device = new DeviceModel('Sim RTK Receiver', new FakeConnector(), [], ['gga']);
+    const ntrip = new NtripClient(device);
+    clients.push(ntrip);
+    ntrip.start();
+    const accepted = async (n: number) => {
+      await waitFor(() => writes.some(([i, w]) => i === n && w.startsWith('GET /')));
+      sockets[n].data.add(enc.encode('ICY 200 OK\r\n'));
+    };
+    void ntrip.fetchRTCMData();
+    await waitFor(() => net.connects.length === 1);
+    net.connects[0].resolve(socket());
+    await accepted(0);
+    // Accepted before the receiver gave a GGA: one is wanted.
+    await waitFor(() => ntrip.logText.endsWith('未获取到有效GGA数据，暂不发送'));
+    ntrip.stopFetching();
+    void ntrip.fetchRTCMData();
+    await waitFor(() => net.connects.length === 2);
+    device.onReceive(enc.encode(GGA));
+    expect(ntrip.logText).not.toContain('发送GGA失败');
+    net.connects[1].resolve(socket());
+    await accepted(1);
+    await waitFor(() => writes.some(([, w]) => w === GGA));
+    expect(writes.filter(([, w]) => w === GGA)).toEqual([[1, GGA]]);
+  });
+
   it('a failed connect is logged and Pull is accepted again; Stop while idle logs nothing', async () => {
     const net = pendingNetwork();
     const ntrip = new NtripClient(undefined);

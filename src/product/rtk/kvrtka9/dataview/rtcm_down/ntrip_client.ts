@@ -271,6 +271,9 @@ export class NtripClient implements IReceiveListener {
     this.isFetching = true;
     this.stopWhenConnected = false;
     this.answer = undefined;
+    // A GGA still wanted by the last stream would go to its closed connection: the new one asks anew.
+    this.ggaPending = false;
+    this.lastGgaSentAt = undefined;
     for (const sub of this.subscriptions) sub.cancel();
     this.subscriptions = [];
     this.changed();
