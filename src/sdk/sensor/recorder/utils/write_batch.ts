@@ -7,14 +7,47 @@ const BYTE_LIMIT = 256 * 1024;
 export const SYNC_MS = 2000;
 
 /**
+ * The batches with writes waiting, flushed together in one task every 100 ms, and those that sync every
+ * 2 s, together too: the writes of every file of a recording then leave the page in one message.
+ */
+const waiting = new Set<Batch>();
+let flushClock: ReturnType<typeof setTimeout> | undefined;
+const syncing = new Set<Batch>();
+let syncClock: ReturnType<typeof setInterval> | undefined;
+
+function flushSoon(batch: Batch): void {
+  waiting.add(batch);
+  flushClock ??= setTimeout(() => {
+    flushClock = undefined;
+    const due = [...waiting];
+    waiting.clear();
+    for (const b of due) b.flush();
+  }, FLUSH_MS);
+}
+
+function syncEvery(batch: Batch): void {
+  syncing.add(batch);
+  syncClock ??= setInterval(() => {
+    for (const b of [...syncing]) b.sync();
+  }, SYNC_MS);
+}
+
+function endSync(batch: Batch): void {
+  syncing.delete(batch);
+  if (syncing.size === 0 && syncClock !== undefined) {
+    clearInterval(syncClock);
+    syncClock = undefined;
+  }
+}
+
+/**
  * Collects small writes and hands them to the sink as one write per 100 ms (or sooner when much has
  * piled up), so a busy device costs one sink call per batch instead of one per frame. Every 2 s the
  * sink is flushed, which is where a failed write shows.
  */
 abstract class Batch {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private syncTimer: ReturnType<typeof setInterval> | undefined;
-  private syncing = false;
+  private syncStarted = false;
+  private inSync = false;
 
   constructor(
     /** Read at every flush: the sink may be replaced by its owner. */
@@ -28,16 +61,16 @@ abstract class Batch {
 
   protected added(limit: number): void {
     if (this.pendingSize >= limit) this.flush();
-    else this.timer ??= setTimeout(() => this.flush(), FLUSH_MS);
-    this.syncTimer ??= setInterval(() => this.sync(), SYNC_MS);
+    else flushSoon(this);
+    if (!this.syncStarted) {
+      this.syncStarted = true;
+      syncEvery(this);
+    }
   }
 
   /** Writes what is pending now. */
   flush(): void {
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-    }
+    waiting.delete(this);
     const data = this.take();
     if (data === undefined) return;
     const sink = this.target();
@@ -50,34 +83,33 @@ abstract class Batch {
   }
 
   /** Hands over what is pending and waits for the sink to confirm everything written so far. */
-  private sync(): void {
-    if (this.syncing) return;
+  sync(): void {
+    if (this.inSync) return;
     this.flush();
     const sink = this.target();
-    if (!sink || this.syncTimer === undefined) return;
-    this.syncing = true;
+    if (!sink || !this.syncStarted) return;
+    this.inSync = true;
     sink.flush().then(
       () => {
-        this.syncing = false;
+        this.inSync = false;
       },
       (error: unknown) => {
-        this.syncing = false;
+        this.inSync = false;
         // A sink replaced or a batch ended meanwhile is no longer this batch's concern.
-        if (this.syncTimer !== undefined && this.target() === sink) this.onError(error);
+        if (this.syncStarted && this.target() === sink) this.onError(error);
       },
     );
   }
 
   /** Ends the periodic flush (the recording ended); writes that follow start it again. */
   stopSync(): void {
-    if (this.syncTimer !== undefined) clearInterval(this.syncTimer);
-    this.syncTimer = undefined;
+    this.syncStarted = false;
+    endSync(this);
   }
 
   /** Drops what is pending and the timers (the sink is not touched). */
   discard(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    waiting.delete(this);
     this.stopSync();
     this.take();
   }
