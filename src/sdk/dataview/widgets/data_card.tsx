@@ -7,10 +7,13 @@ import { useBottomInset } from '../../../ui/screen';
 /** The name shown on the single placeholder card when no device is open (the system's own text). */
 export const placeholderDeviceName = 'My Device';
 
-/** One device's card: the name line (30 high, device-id style) above the card's parts. */
+/**
+ * One device's card: the name line (30 high, device-id style) above the card's parts. A card scrolled
+ * far out of view is neither laid out nor painted (the browser keeps its last size meanwhile).
+ */
 export function DeviceCard({ name, children }: { name: string; children?: ReactNode }): ReactElement {
   return (
-    <Card sx={{ m: 1, overflow: 'visible' }} data-device-card={name}>
+    <Card sx={{ m: 1, overflow: 'visible', contentVisibility: 'auto', containIntrinsicSize: 'auto 500px' }} data-device-card={name}>
       <Box
         sx={{ height: 30, lineHeight: '30px', textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}
         style={AppTheme.deveiceIdText}

@@ -4,7 +4,7 @@ import * as THREE from 'three';
 import { DrawingScene, ViewPainter, type ViewDrawing } from './model_drawing';
 
 export type WorkerRequest = { type: 'draw'; views: ViewDrawing[] } | { type: 'forget'; id: number };
-export type WorkerReply = { type: 'drawn'; id: number; bitmap: ImageBitmap } | { type: 'unavailable'; reason: string };
+export type WorkerReply = { type: 'drawn'; pictures: { id: number; bitmap: ImageBitmap }[] } | { type: 'unavailable'; reason: string };
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<WorkerRequest>) => void) | null;
@@ -30,16 +30,18 @@ function painterOf(): ViewPainter | null {
   return painter;
 }
 
+/** Draws the views of one request and hands their pictures back together, so the page shows them in one frame. */
 async function draw(views: ViewDrawing[]): Promise<void> {
   const p = painterOf();
   if (!p) return;
+  const pictures: { id: number; bitmap: ImageBitmap }[] = [];
   for (const view of views) {
     let scene = scenes.get(view.id);
     if (!scene) scenes.set(view.id, (scene = new DrawingScene()));
     scene.apply(view);
-    const bitmap = await createImageBitmap(p.paint(scene.world, scene.camera, view.width, view.height));
-    scope.postMessage({ type: 'drawn', id: view.id, bitmap }, [bitmap]);
+    pictures.push({ id: view.id, bitmap: await createImageBitmap(p.paint(scene.world, scene.camera, view.width, view.height)) });
   }
+  scope.postMessage({ type: 'drawn', pictures }, pictures.map((x) => x.bitmap));
 }
 
 // One request after the other: each reuses the images of the one before.

@@ -157,13 +157,15 @@ export class SharedModelRenderer {
       for (const view of this.queued) this.request(view);
       return;
     }
-    const view = this.views.get(reply.id);
-    if (!view || !this.inFlight.delete(view)) {
-      reply.bitmap.close();
-      return;
+    for (const { id, bitmap } of reply.pictures) {
+      const view = this.views.get(id);
+      if (!view || !this.inFlight.delete(view)) {
+        bitmap.close();
+        continue;
+      }
+      show(view, bitmap);
+      if (this.queued.has(view)) this.request(view);
     }
-    show(view, reply.bitmap);
-    if (this.queued.has(view)) this.request(view);
   }
 }
 
