@@ -4,7 +4,7 @@
 // its heap growth after garbage collection, and the age of a tile's value when it is painted.
 // BENCH_PROFILE=1 also writes CPU profiles and traces of both (bench/out/app-*) and prints where the time went.
 import { figure, note, pick } from './report';
-import { startAppSession, type PhaseFigures } from './support/app_session';
+import { heapSamples, startAppSession, type PhaseFigures } from './support/app_session';
 import { summarizeProfile } from './support/profile_summary';
 import { summarizeTrace } from './support/trace_summary';
 import { readFileSync } from 'node:fs';
@@ -14,6 +14,8 @@ const RATE_HZ = 200;
 const WARMUP_S = pick(10, 2);
 const MAIN_S = pick(Number(process.env.BENCH_APP_MAIN_S ?? 60), 4);
 const RECORD_S = pick(30, 3);
+const HEAP_S = pick(120, 6);
+const HEAP_SAMPLES = pick(7, 3);
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -46,11 +48,9 @@ export default async function run(): Promise<void> {
   const session = await startAppSession({ sensors: SENSORS, rateHz: RATE_HZ, readable: profiling });
   try {
     await sleep(WARMUP_S * 1000);
-    const heap0 = await session.heapAfterGc();
-    const t0 = performance.now();
     const main = await session.measure(MAIN_S);
-    const heap1 = await session.heapAfterGc();
-    const minutes = (performance.now() - t0) / 60_000;
+    // The heap after garbage collection, sampled apart from the timed phases (a collection is work too).
+    const heap = await heapSamples(session, HEAP_S, HEAP_SAMPLES);
 
     await session.startRecording();
     await sleep(2000);
@@ -58,10 +58,10 @@ export default async function run(): Promise<void> {
     await session.stopRecording();
 
     note(`${SENSORS} ORBIS5.0 sensors at ${RATE_HZ} Hz over the bridge, 412×915 page; Main tab ${MAIN_S} s, recording all ${SENSORS} ${RECORD_S} s`);
-    note(`heap after GC: ${(heap0 / 1e6).toFixed(2)} MB, ${minutes.toFixed(1)} min later ${(heap1 / 1e6).toFixed(2)} MB`);
+    note(`heap after GC on the Main tab: ${heap.samples.map((h) => (h / 1e6).toFixed(2)).join(', ')} MB, one sample every ${(HEAP_S / (HEAP_SAMPLES - 1)).toFixed(0)} s`);
     report('Main tab', main, 15);
     report('recording all eight', recording, 20);
-    figure('heap growth after GC on the Main tab', (heap1 - heap0) / 1e6 / minutes, 'MB/min');
+    figure('heap growth after GC on the Main tab (fitted line)', heap.slopeMbPerMin, 'MB/min');
 
     if (profiling) {
       printProfile(await session.profile('app-main', () => sleep(15_000)));

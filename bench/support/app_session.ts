@@ -235,3 +235,25 @@ export async function startAppSession(options: { sensors: number; rateHz: number
     throw error;
   }
 }
+
+/** `count` heap sizes after GC spread over `seconds`, and the slope of the line through them in MB a minute. */
+export async function heapSamples(session: AppSession, seconds: number, count: number): Promise<{ samples: number[]; slopeMbPerMin: number }> {
+  const samples: number[] = [];
+  const minutes: number[] = [];
+  const t0 = performance.now();
+  for (let i = 0; i < count; i++) {
+    if (i > 0) await sleep((seconds * 1000) / (count - 1));
+    samples.push(await session.heapAfterGc());
+    minutes.push((performance.now() - t0) / 60_000);
+  }
+  const n = samples.length;
+  const mx = minutes.reduce((a, b) => a + b, 0) / n;
+  const my = samples.reduce((a, b) => a + b, 0) / n;
+  let sxy = 0;
+  let sxx = 0;
+  for (let i = 0; i < n; i++) {
+    sxy += (minutes[i] - mx) * (samples[i] - my);
+    sxx += (minutes[i] - mx) ** 2;
+  }
+  return { samples, slopeMbPerMin: sxx > 0 ? sxy / sxx / 1e6 : NaN };
+}
