@@ -130,7 +130,9 @@ describe('KVPULSE-BT50 time packet', () => {
     const { device, feed } = setup('0');
     feed(dataPacket({ temperature: 2534, battery: 390 }));
     device.setData('150', '1');
-    feed(timePacket({ acc: [2048, -2048, 32767], gyro: [16384, 0, -16384], speed: [1, 2, 3], angle: [-16384, 0, 1], displacement: [-7, 8, 9] }));
+    const packet = timePacket({ acc: [2048, -2048, 32767], gyro: [16384, 0, -16384], speed: [1, 2, 3], angle: [-16384, 0, 1], displacement: [-7, 8, 9] });
+    // After the switch a packet counts once the next frame head follows it.
+    feed(packet, packet);
     expect(Object.fromEntries(device.data)).toMatchObject({
       AccX: '1.000',
       AccY: '-1.000',
@@ -197,9 +199,32 @@ describe('KVPULSE-BT50 resolver', () => {
     expect(updates.map((u) => u.SpeedX)).toEqual(['7']);
     feed(registerReply(150, [5, 9, 0, 0]));
     expect([device.getData('150'), device.getData('151')]).toEqual(['1', '9']);
-    feed(registerReply(148, [0, 0, 0, 0]), data(8));
+    // A switch: the first packet of the new mode counts once the next frame head follows it.
+    feed(registerReply(148, [0, 0, 0, 0]), data(8), data(9));
     expect(device.getData('150')).toBe('0');
-    expect(updates.map((u) => u.SpeedX)).toEqual(['7', '8']);
+    expect(updates.map((u) => u.SpeedX)).toEqual(['7', '8', '9']);
+  });
+
+  it.each([
+    ['data to time and back', '0', '1'],
+    ['time to data and back', '1', '0'],
+  ])('a switch of %s: packets the sensor still sends in the old mode, and bytes held from before, make no values', (_name, from, to) => {
+    const { device, feed, updates } = setup(from);
+    const make = (mode: string, n: number) => (mode === '0' ? data(n) : time(n));
+    const packetsOf = (mode: string, first: number, count: number) => concat(...Array.from({ length: count }, (_, i) => make(mode, first + i)));
+    // Notifications of 244 bytes end anywhere in a packet.
+    const notify = (bytes: Uint8Array) => {
+      for (let at = 0; at < bytes.length; at += 244) feed(bytes.subarray(at, at + 244));
+    };
+    const numbers = (first: number) => Array.from({ length: 20 }, (_, i) => String(first + i));
+    notify(packetsOf(from, 1, 20));
+    for (const [mode, other, first] of [[to, from, 101], [from, to, 201]] as const) {
+      device.setData('150', mode);
+      // The sensor takes the new mode some packets later.
+      notify(packetsOf(other, 50, 10));
+      notify(packetsOf(mode, first, 20));
+    }
+    expect(updates.map((u) => u.SpeedX)).toEqual([...numbers(1), ...numbers(101), ...numbers(201)]);
   });
 
   it.each([

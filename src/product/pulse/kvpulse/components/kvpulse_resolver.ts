@@ -31,6 +31,8 @@ export class KvpulseResolver extends IProtocolResolver {
   readonly parse71Pack = new Parse71Pack();
   readonly readLoop = new PulseReadLoop([DATA_MODE_REGISTER, BATTERY_REGISTER, 46]);
   private readonly version = new GroupCache();
+  /** The data mode of the last chunk. */
+  private lastMode: number | undefined;
 
   onOpen(model: DeviceModel): void {
     this.deviceModel = model;
@@ -43,6 +45,11 @@ export class KvpulseResolver extends IProtocolResolver {
     const model = this.deviceModel;
     if (!model) return;
     const mode = model.getDataToInt(String(DATA_MODE_REGISTER));
+    if (mode !== this.lastMode) {
+      // A mode learnt for the first time is the sensor's own; a switch is not yet.
+      if (this.lastMode === 0 || this.lastMode === 1) (mode === 0 ? this.parseDataPack : mode === 1 ? this.parseTimePack : undefined)?.realign();
+      this.lastMode = mode;
+    }
     if (mode === 0) this.parseDataPack.onReceive(bytes);
     else if (mode === 1) this.parseTimePack.onReceive(bytes);
     this.parse71Pack.onReceive(model, bytes, packetLengthOf(mode));

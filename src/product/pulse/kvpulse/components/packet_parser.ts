@@ -41,6 +41,8 @@ export function scaled(v: number, scale: number): string {
 export abstract class PacketParser {
   abstract readonly packetLength: number;
   private readonly window = new ByteWindow();
+  /** False from a switch to this parser's data mode until a packet of its length is seen followed by a frame head. */
+  private aligned = true;
 
   constructor(readonly callback: PacketCallback) {}
 
@@ -51,7 +53,26 @@ export abstract class PacketParser {
 
   onReceive(bytes: Uint8Array): void {
     this.window.append(bytes);
-    cutFrames(this.window, PACKET, this.packetLength, (b, at) => this.parse(b.subarray(at, at + this.packetLength)));
+    cutFrames(
+      this.window,
+      PACKET,
+      this.packetLength,
+      (b, at) => {
+        this.aligned = true;
+        this.parse(b.subarray(at, at + this.packetLength));
+      },
+      () => !this.aligned,
+    );
+  }
+
+  /**
+   * The data mode has just switched to this parser's. Until the sensor takes the new mode it goes on
+   * sending packets of the other length, and the bytes held from before the last switch away belong to
+   * no packet: they are dropped, and packets are cut again only where a frame head follows them.
+   */
+  realign(): void {
+    this.window.clear();
+    this.aligned = false;
   }
 
   /** Checks one cut packet, builds its map and hands it to the callback; a bad packet is logged and dropped. */
