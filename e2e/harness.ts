@@ -305,6 +305,7 @@ export class Walk {
 
   /** Closes the sensor `name` if it is open. */
   async close(name: string): Promise<void> {
+    await consented(this.page);
     await this.tab('connect').click();
     const card = this.deviceCard(name);
     if (!(await card.isVisible())) return;
