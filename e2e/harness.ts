@@ -267,6 +267,8 @@ export class Walk {
 
   /** Consent given and `product` the current product. */
   async productChosen(product: string): Promise<void> {
+    // The settings sheet hides the tabs from the page's accessibility tree.
+    await this.settingsClosed();
     await consented(this.page);
     await this.tab('connect').click();
     const current = this.page.getByTestId('product-name').filter({ hasText: `${product} >` });
@@ -305,6 +307,7 @@ export class Walk {
 
   /** Closes the sensor `name` if it is open. */
   async close(name: string): Promise<void> {
+    await this.settingsClosed();
     await consented(this.page);
     await this.tab('connect').click();
     const card = this.deviceCard(name);
@@ -344,6 +347,13 @@ export class Walk {
     const home = this.shown('home');
     if (!(await home.getByRole('button', { name: 'Configuration' }).isVisible())) await home.getByRole('button', { name: 'tools' }).click();
     return home;
+  }
+
+  /** The home tab with the tool fan folded. */
+  async toolsFolded(): Promise<void> {
+    await this.tab('home').click();
+    const home = this.shown('home');
+    if (await home.getByRole('button', { name: 'Configuration' }).isVisible()) await home.getByRole('button', { name: 'tools' }).click();
   }
 
   /** The settings panel of the open sensor `device` is shown. */
