@@ -3,6 +3,7 @@ import { createSocket } from 'node:dgram';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { concat as concatBytes } from '../../src/sdk/sensor/resolver/testing/byte_streams';
 
 /** Test traffic stays on loopback: refuse any other target. */
 export function assertLoopback(address: string): void {
@@ -53,11 +54,5 @@ export async function waitFor(predicate: () => boolean, timeoutMs = 5000, what =
 }
 
 export function concat(chunks: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let o = 0;
-  for (const c of chunks) {
-    out.set(c, o);
-    o += c.length;
-  }
-  return out;
+  return concatBytes(...chunks);
 }

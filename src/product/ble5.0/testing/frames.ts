@@ -1,5 +1,7 @@
 /** Builders of BLE 5.0 wire frames for tests, benchmarks and the simulated sensors. */
 
+export { concat } from '../../../sdk/sensor/resolver/testing/byte_streams';
+
 function putWord(out: Uint8Array, at: number, value: number): void {
   out[at] = value & 0xff;
   out[at + 1] = (value >> 8) & 0xff;
@@ -33,28 +35,5 @@ export function pressureReply(pressureCount: number, heightCount: number): Uint8
   const view = new DataView(out.buffer);
   view.setUint32(4, pressureCount >>> 0, true);
   view.setUint32(8, heightCount >>> 0, true);
-  return out;
-}
-
-export function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-/** The bytes cut at the given points (taken modulo the length, each once), in order. */
-export function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const points = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let last = 0;
-  for (const p of points) {
-    out.push(bytes.subarray(last, p));
-    last = p;
-  }
-  out.push(bytes.subarray(last));
   return out;
 }

@@ -1,5 +1,7 @@
 /** Builders of the WiFi sensors' wire formats for tests, benchmarks and the simulated sensors. */
 
+export { concat } from '../../../sdk/sensor/resolver/testing/byte_streams';
+
 function putWord(out: Uint8Array, at: number, value: number): void {
   const v = Math.round(value) & 0xffff;
   out[at] = v & 0xff;
@@ -59,14 +61,4 @@ export function wifiTextReply(text: string): Uint8Array {
 export function oldRecord(id: string, values: readonly string[], marker = '00'): Uint8Array {
   const [first, ...rest] = values;
   return latin1Bytes([`${id}${marker}${first ?? ''}`, ...rest].join(','));
-}
-
-export function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }

@@ -10,6 +10,7 @@ import { DeviceModel } from '../../sensor/device/device_model';
 import { BaseReadTask, type ReadTask } from '../../sensor/device/device_reader';
 import { DeviceOption } from '../../sensor/device/entity/device_option';
 import { IProtocolResolver } from '../../sensor/resolver/interfaces/i_protocol_resolver';
+import { concat } from '../../sensor/resolver/testing/byte_streams';
 
 /** A link for tests: `deliver` plays the sensor; what is sent is kept. */
 export class TestConnector extends IConnector {
@@ -128,12 +129,5 @@ export function encodeRecord(timestamp: number, type: number, payload: ArrayLike
 }
 
 export function joinBytes(...parts: (Uint8Array | string)[]): Uint8Array {
-  const arrays = parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : p));
-  const out = new Uint8Array(arrays.reduce((n, a) => n + a.length, 0));
-  let at = 0;
-  for (const a of arrays) {
-    out.set(a, at);
-    at += a.length;
-  }
-  return out;
+  return concat(...parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : p)));
 }

@@ -2,29 +2,20 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Identity } from '../../../../app/broadcast/identity_constant';
 import { MsgStruct, NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
-import { ByteWindow } from '../../../../sdk/sensor/resolver/byte_window';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { MemoraResolver } from '../../memora/components/memora_resolver';
 import { TracerResolver } from '../../tracer/components/tracer_resolver';
-import { concat, dataFrame, pressureReply, registerReply, splitAt } from '../../testing/frames';
+import { concat, dataFrame, pressureReply, registerReply } from '../../testing/frames';
 import type { Ble5Resolver } from './ble5_resolver';
 import { Orbis5Resolver } from './orbis5_resolver';
 
 const FRAME = ['61_0', '61_1', '61_2', '61_3', '61_4', '61_5', '61_6', '61_7', '61_8'];
 
+/** An open device on a fake link; its updates are the frame words each active-key update saw. */
 function setup(resolver: Ble5Resolver = new Orbis5Resolver()) {
-  const connector = new FakeConnector();
-  const device = new DeviceModel('KVTest(01)', connector, [resolver], ['61_0']);
-  /** Frame words as the active-key listeners saw them, one list per update. */
-  const updates: string[][] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => updates.push(FRAME.map((k) => m.getData(k) ?? '-')) });
-  device.open();
-  const feed = (...chunks: (Uint8Array | number[])[]) => {
-    for (const c of chunks) connector.onReceive(c instanceof Uint8Array ? c : Uint8Array.from(c));
-  };
-  return { connector, device, resolver, updates, feed };
+  return { ...fakeDevice('KVTest(01)', [resolver], ['61_0'], (m) => FRAME.map((k) => m.getData(k) ?? '-')), resolver };
 }
 
 afterEach(() => {
@@ -182,9 +173,9 @@ describe('read replies', () => {
 
 /** Everything the device ends with: its data map and what each active-key update saw. */
 function runStream(make: () => Ble5Resolver, chunks: Uint8Array[]) {
-  const { feed, device, updates } = setup(make());
+  const { feed, outcome } = setup(make());
   feed(...chunks);
-  return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
+  return outcome();
 }
 
 const word = fc.integer({ min: -32768, max: 32767 });
@@ -196,22 +187,8 @@ function streamOf(dataLength: number) {
     fc.tuple(fc.nat(), fc.nat()).map(([p, h]) => pressureReply(p, h)),
     fc.uint8Array({ minLength: 1, maxLength: 6 }),
   );
-  // Long enough that the receive window both grows (a whole stream at once) and moves its pending
-  // bytes to the front (a stream in pieces).
+  // Long enough to grow the receive window and to move its bytes to the front.
   return fc.array(piece, { minLength: 30, maxLength: 100 }).map((parts) => concat(...parts));
-}
-
-/** Counts how often the receive windows grew and how often they moved their bytes to the front. */
-function watchWindows(): { grown: number; compacted: number } {
-  const seen = { grown: 0, compacted: 0 };
-  const append = ByteWindow.prototype.append;
-  vi.spyOn(ByteWindow.prototype, 'append').mockImplementation(function (this: ByteWindow, chunk: Uint8Array) {
-    const before = this.bytes;
-    const overflows = this.tail + chunk.length > before.length;
-    append.call(this, chunk);
-    if (overflows) seen[this.bytes === before ? 'compacted' : 'grown']++;
-  });
-  return seen;
 }
 
 describe('parser properties', () => {
@@ -233,13 +210,6 @@ describe('parser properties', () => {
   });
 
   it.each(resolvers)('%s: a stream split at any points gives the same values as whole', (_name, make, length) => {
-    const windows = watchWindows();
-    fc.assert(
-      fc.property(streamOf(length), fc.array(fc.nat(), { minLength: 1, maxLength: 40 }), (stream, cuts) => {
-        expect(runStream(make, splitAt(stream, cuts))).toEqual(runStream(make, [stream]));
-      }),
-    );
-    expect(windows.grown).toBeGreaterThan(0);
-    expect(windows.compacted).toBeGreaterThan(0);
+    expectSameWhenSplit(streamOf(length), (chunks) => runStream(make, chunks));
   });
 });

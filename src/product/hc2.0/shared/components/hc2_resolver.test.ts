@@ -2,9 +2,10 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { concat } from '../../../../sdk/sensor/resolver/testing/byte_streams';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { PlaybackConnect } from '../../../../sdk/playback/playback_connect';
-import { concat, splitAt } from '../../../ble5.0/testing/frames';
 import { readCommand } from '../../../ble5.0/orbis5/components/ble5_processor';
 import { Kobra6Resolver } from '../../kobra6/components/kobra6_resolver';
 import { Libra9Resolver } from '../../libra9/components/libra9_resolver';
@@ -14,17 +15,9 @@ import { Hc2Resolver } from './hc2_resolver';
 
 const ACC = ['51_0', '51_1', '51_2', '51_3'];
 
+/** An open device on a fake link; its updates are the acceleration words each active-key update saw. */
 function setup(resolver: Hc2Resolver = new Nimbus9Resolver()) {
-  const connector = new FakeConnector();
-  const device = new DeviceModel('HC-06(01)', connector, [resolver], ['51_0']);
-  /** The acceleration words as each active-key update saw them. */
-  const updates: string[][] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => updates.push(ACC.map((k) => m.getData(k) ?? '-')) });
-  device.open();
-  const feed = (...chunks: (Uint8Array | number[])[]) => {
-    for (const c of chunks) connector.onReceive(c instanceof Uint8Array ? c : Uint8Array.from(c));
-  };
-  return { connector, device, resolver, updates, feed };
+  return { ...fakeDevice('HC-06(01)', [resolver], ['51_0'], (m) => ACC.map((k) => m.getData(k) ?? '-')), resolver };
 }
 
 /** A frame with its checksum byte changed. */
@@ -164,12 +157,13 @@ describe('parser properties', () => {
   const word = fc.integer({ min: -32768, max: 32767 });
   const frame = fc.tuple(fc.integer({ min: 0x50, max: 0x5f }), fc.array(word, { minLength: 4, maxLength: 4 })).map(([t, w]) => hc2Frame(t, w));
   const junk = fc.uint8Array({ minLength: 1, maxLength: 4 });
-  const stream = fc.array(fc.oneof(frame, frame, frame, junk, fc.constant(Uint8Array.of(0x55))), { maxLength: 40 }).map((parts) => concat(...parts));
+  // Long enough to grow the receive window and to move its bytes to the front.
+  const stream = fc.array(fc.oneof(frame, frame, frame, junk, fc.constant(Uint8Array.of(0x55))), { minLength: 40, maxLength: 120 }).map((parts) => concat(...parts));
 
   function run(chunks: Uint8Array[]) {
-    const { feed, device, updates } = setup();
+    const { feed, outcome } = setup();
     feed(...chunks);
-    return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
+    return outcome();
   }
 
   it('random bytes in random chunks never throw and leave at most the start of one frame', () => {
@@ -184,11 +178,7 @@ describe('parser properties', () => {
   });
 
   it('a stream split at any points gives the same values and updates as whole', () => {
-    fc.assert(
-      fc.property(stream, fc.array(fc.nat(), { maxLength: 10 }), (bytes, cuts) => {
-        expect(run(splitAt(bytes, cuts))).toEqual(run([bytes]));
-      }),
-    );
+    expectSameWhenSplit(stream, run);
   });
 
   it('every frame of a clean stream is stored', () => {

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
+import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { concat, dataPacket, registerReply, timePacket, type DataPacketWords } from '../../testing/frames';
-import { splitAt } from '../../testing/split';
 import { KvpulseResolver } from './kvpulse_resolver';
 import { getAlarmName, getElectricity } from './parse_data_pack';
 import { valueText } from './packet_parser';
@@ -12,18 +12,15 @@ import { valueText } from './packet_parser';
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 const SHOWN = ['SpeedX', 'AngleX', 'T', 'DisplacementZ', 'FrequencyY', 'AlarmFlag', 'Electricity', 'ChipTime', 'AccX', 'GyroZ'];
 
+/** An open device in a data mode (register 150); its updates are the shown values each active-key update saw. */
 function setup(mode?: string, { playback = false } = {}) {
-  const connector = new FakeConnector();
   const resolver = new KvpulseResolver();
-  const device = new DeviceModel('KVPulse(01)', connector, [resolver], ['flag']);
-  device.isPlayback = playback;
-  if (mode !== undefined) device.putData('150', mode);
-  /** What the active-key listeners saw, one entry per update. */
-  const updates: Record<string, string | undefined>[] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => updates.push(Object.fromEntries(SHOWN.map((k) => [k, m.getData(k)]))) });
-  device.open();
-  const feed = (...chunks: Uint8Array[]) => chunks.forEach((c) => connector.onReceive(c));
-  return { connector, device, resolver, updates, feed };
+  const see = (m: DeviceModel): Record<string, string | undefined> => Object.fromEntries(SHOWN.map((k) => [k, m.getData(k)]));
+  const fake = fakeDevice('KVPulse(01)', [resolver], ['flag'], see, (device) => {
+    device.isPlayback = playback;
+    if (mode !== undefined) device.putData('150', mode);
+  });
+  return { ...fake, resolver };
 }
 
 afterEach(() => {
@@ -371,16 +368,16 @@ function streamOf(mode: string) {
     fc.tuple(fc.integer({ min: 0, max: 146 }), fc.array(w16, { minLength: 4, maxLength: 4 })).map(([r, v]) => registerReply(r, v)),
     fc.uint8Array({ minLength: 1, maxLength: 3 }),
   );
-  // Long enough to make the receive windows compact and grow.
-  return fc.array(piece, { maxLength: 40 }).map((parts) => concat(...parts));
+  // Long enough to grow the receive windows and to move their bytes to the front.
+  return fc.array(piece, { minLength: 20, maxLength: 60 }).map((parts) => concat(...parts));
 }
 
 function run(mode: string, chunks: Uint8Array[]) {
-  const { feed, device, updates } = setup(mode);
+  const { feed, device, outcome } = setup(mode);
   feed(...chunks);
   // The version is derived on a packet, which may come before or after the chunk's replies.
   device.removeData('VersionNumber');
-  return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
+  return outcome();
 }
 
 describe('KVPULSE-BT50 parser properties', () => {
@@ -398,11 +395,7 @@ describe('KVPULSE-BT50 parser properties', () => {
 
   it.each(['0', '1'])('a stream split at any points gives the same values as whole (mode %s)', (mode) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    fc.assert(
-      fc.property(streamOf(mode), fc.array(fc.nat(), { maxLength: 10 }), (stream, cuts) => {
-        expect(run(mode, splitAt(stream, cuts))).toEqual(run(mode, [stream]));
-      }),
-    );
+    expectSameWhenSplit(streamOf(mode), (chunks) => run(mode, chunks));
   });
 
   it('every field text of a packet is what its map value says', () => {

@@ -1,28 +1,25 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
+import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { concat, oldFrame, registerReply } from '../../testing/frames';
-import { splitAt } from '../../testing/split';
 import { KvpulseProcessor } from './kvpulse_processor';
 import { KvpulseResolver } from './kvpulse_resolver';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
 const NAMED = ['SpeedX', 'SpeedZ', 'AngleX', 'T', 'DisplacementY', 'FrequencyZ', 'Voltage', 'Electricity', 'VersionNumber'];
 
+/** An open device; its updates are the named values each later active-key listener saw. */
 function setup({ playback = false } = {}) {
-  const connector = new FakeConnector();
   const resolver = new KvpulseResolver();
   const processor = new KvpulseProcessor();
-  const device = new DeviceModel('KVPulseOld(02)', connector, [resolver, processor], ['61_0']);
-  device.isPlayback = playback;
-  /** The named values each later active-key listener saw. */
-  const updates: Record<string, string | undefined>[] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => updates.push(Object.fromEntries(NAMED.map((k) => [k, m.getData(k)]))) });
-  device.open();
-  const feed = (...chunks: Uint8Array[]) => chunks.forEach((c) => connector.onReceive(c));
-  return { connector, device, resolver, processor, updates, feed };
+  const see = (m: DeviceModel): Record<string, string | undefined> => Object.fromEntries(NAMED.map((k) => [k, m.getData(k)]));
+  const fake = fakeDevice('KVPulseOld(02)', [resolver, processor], ['61_0'], see, (device) => {
+    device.isPlayback = playback;
+  });
+  return { ...fake, resolver, processor };
 }
 
 afterEach(() => {
@@ -180,7 +177,8 @@ const stream = fc
       fc.tuple(fc.integer({ min: 1, max: 200 }), fc.array(w16, { minLength: 4, maxLength: 4 })).map(([r, v]) => registerReply(r, v)),
       fc.uint8Array({ minLength: 1, maxLength: 3 }),
     ),
-    { maxLength: 40 },
+    // Long enough to grow the receive window and to move its bytes to the front.
+    { minLength: 20, maxLength: 60 },
   )
   .map((parts) => concat(...parts));
 
@@ -197,15 +195,10 @@ describe('PULSE-BT50(old) parser properties', () => {
   });
 
   it('a stream split at any points gives the same values as whole', () => {
-    const run = (chunks: Uint8Array[]) => {
-      const { feed, device, updates } = setup();
+    expectSameWhenSplit(stream, (chunks) => {
+      const { feed, outcome } = setup();
       feed(...chunks);
-      return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
-    };
-    fc.assert(
-      fc.property(stream, fc.array(fc.nat(), { maxLength: 10 }), (bytes, cuts) => {
-        expect(run(splitAt(bytes, cuts))).toEqual(run([bytes]));
-      }),
-    );
+      return outcome();
+    });
   });
 });

@@ -2,8 +2,9 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform, type PlatformServices } from '../../../../platform/platform';
 import { ZorRtkKey as K } from '../../../../sdk/sensor/datakey/zor_rtk_key';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { SatelliteUtils } from '../../../../sdk/tools/satellite_utils';
 import { agriculturalLog, baseInfoLog, ggaSentence, headingLog, navigationLog, nmea, rmcSentence } from '../../testing/sentences';
 import { KvRTKA6Resolver } from '../../zorrtka8/components/kvrtka6_resolver';
@@ -33,21 +34,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** An open receiver on a fake link; `frames` is what the active-key listeners saw of each GGA frame. */
 function setup(model: Model = 'A9') {
-  const connector = new FakeConnector();
   const resolver: RtkResolver = new models[model]();
-  const device = new DeviceModel('Sim RTK Receiver', connector, [resolver], ['gga']);
-  /** What the active-key listeners saw of each GGA frame. */
-  const frames: Record<string, string | undefined>[] = [];
-  device.addActiveKeyListener({
-    onUpdate: (d) => frames.push({ gga: d.getData('gga'), LatDeg: d.getData('LatDeg'), SN: d.getData('SN') }),
-  });
-  device.open();
-  const feed = (...chunks: (string | Uint8Array)[]) => {
-    for (const c of chunks) connector.onReceive(typeof c === 'string' ? bytes(c) : c);
-  };
-  const sent = () => connector.sent.map(decoded);
-  return { connector, resolver, device, frames, feed, sent };
+  const fake = fakeDevice('Sim RTK Receiver', [resolver], ['gga'], (d) => ({ gga: d.getData('gga'), LatDeg: d.getData('LatDeg'), SN: d.getData('SN') }));
+  const feed = (...chunks: (string | Uint8Array)[]) => fake.feed(...chunks.map((c) => (typeof c === 'string' ? bytes(c) : c)));
+  const sent = () => fake.connector.sent.map(decoded);
+  return { connector: fake.connector, resolver, device: fake.device, frames: fake.updates, feed, sent };
 }
 
 const GGA = '$GNGGA,010203.00,3150.7820000,N,12129.6000000,E,4,08,1.2,45.678,M,-3.521,M,1.5,0001*6A';
@@ -282,22 +275,10 @@ describe('line cutting', () => {
   });
 
   it('any split of a valid stream gives the same values', () => {
-    const all = bytes(whole + whole.replace(/3150\.782/g, '3151.001'));
-    const reference = run([all]);
-    fc.assert(
-      fc.property(fc.array(fc.nat(all.length), { maxLength: 20 }), (cuts) => {
-        const points = [...new Set(cuts)].sort((a, b) => a - b);
-        const chunks: Uint8Array[] = [];
-        let last = 0;
-        for (const p of points) {
-          chunks.push(all.subarray(last, p));
-          last = p;
-        }
-        chunks.push(all.subarray(last));
-        expect(run(chunks)).toEqual(reference);
-      }),
-      { numRuns: 100 },
-    );
+    const lines = [...stream, ...stream.map((line) => line.replace(/3150\.782/g, '3151.001'))];
+    // Long enough to grow the receive window and to move its bytes to the front.
+    const valid = fc.array(fc.constantFrom(...lines), { minLength: 10, maxLength: 30 }).map((picked) => bytes(picked.join('\r\n') + '\r\n'));
+    expectSameWhenSplit(valid, (chunks) => run(chunks), { numRuns: 100 });
   });
 });
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { ReadTask } from '../../../../sdk/sensor/device/device_reader';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
+import { expectSameWhenSplit } from '../../../../sdk/sensor/resolver/testing/split_property';
 import { recordableBytes } from '../../../../sdk/sensor/recorder/utils/sensitive_frame';
 import { concat, latin1Bytes, wifiFrame, wifiReply, wifiReplyBytes, wifiTextReply } from '../../testing/frames';
 import { FRAME_KEYS, LantrawifiResolver } from './lantrawifi_resolver';
@@ -14,18 +14,10 @@ const TIME = [24, 3, 5, 9, 7, 3];
 /** A frame whose 17 words are `base`, `base + 1`, ... */
 const frame = (base: number, time = TIME) => wifiFrame(ID, time, Array.from({ length: 17 }, (_, i) => base + i));
 
+/** An open device on a fake link; its updates are the 23 fields each active-key update saw. */
 function setup() {
-  const connector = new FakeConnector();
   const resolver = new LantrawifiResolver();
-  const device = new DeviceModel(ID, connector, [resolver], ['s_0']);
-  /** The 23 fields as each active-key update saw them. */
-  const updates: string[][] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => updates.push(FRAME_KEYS.map((k) => m.getData(k) ?? '-')) });
-  device.open();
-  const feed = (...chunks: (Uint8Array | number[])[]) => {
-    for (const c of chunks) connector.onReceive(c instanceof Uint8Array ? c : Uint8Array.from(c));
-  };
-  return { connector, device, resolver, updates, feed };
+  return { ...fakeDevice(ID, [resolver], ['s_0'], (m) => FRAME_KEYS.map((k) => m.getData(k) ?? '-')), resolver };
 }
 
 const fieldsOf = (base: number, time = TIME) => [...time.map(String), ...Array.from({ length: 17 }, (_, i) => String(base + i))];
@@ -205,21 +197,9 @@ describe('framing rule', () => {
 
 /** What the device ends with: its data map and what each active-key update saw. */
 function runStream(chunks: Uint8Array[]) {
-  const { feed, device, updates } = setup();
+  const { feed, outcome } = setup();
   feed(...chunks);
-  return { data: Object.fromEntries([...device.data.entries()].sort()), updates };
-}
-
-function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const points = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let last = 0;
-  for (const p of points) {
-    out.push(bytes.subarray(last, p));
-    last = p;
-  }
-  out.push(bytes.subarray(last));
-  return out;
+  return outcome();
 }
 
 const word = fc.integer({ min: -32768, max: 32767 });
@@ -232,7 +212,8 @@ const stream = fc
       fc.array(word, { minLength: 4, maxLength: 4 }).map((v) => wifiReply(v)),
       fc.uint8Array({ minLength: 1, maxLength: 8 }),
     ),
-    { maxLength: 12 },
+    // Long enough to grow the receive window and to move its bytes to the front.
+    { minLength: 10, maxLength: 40 },
   )
   .map((parts) => concat(...parts));
 
@@ -250,10 +231,6 @@ describe('parser properties', () => {
   });
 
   it('a stream split at any points gives the same values as whole', () => {
-    fc.assert(
-      fc.property(stream, fc.array(fc.nat(), { maxLength: 8 }), (bytes, cuts) => {
-        expect(runStream(splitAt(bytes, cuts))).toEqual(runStream([bytes]));
-      }),
-    );
+    expectSameWhenSplit(stream, runStream);
   });
 });

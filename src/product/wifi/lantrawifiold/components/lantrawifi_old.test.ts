@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DeviceModel } from '../../../../sdk/sensor/device/device_model';
-import { FakeConnector } from '../../../../sdk/sensor/device/testing/fake_connector';
+import { fakeDevice } from '../../../../sdk/sensor/device/testing/fake_device';
 import { latin1Bytes, oldRecord } from '../../testing/frames';
 import { centivolts, LantrawifiOldProcessor } from './lantrawifi_old_processor';
 import { LantrawifiOldResolver } from './lantrawifi_old_resolver';
@@ -12,13 +11,10 @@ const KEYS = Array.from({ length: 17 }, (_, i) => `s_${i}`);
 const VALUES = ['0.010', '-0.020', '1.000', '1.50', '-2.50', '0.00', '10.00', '-20.00', '30.00', '120', '0', '0', '25.10', '3.95', '-61', '1.0', '0\r\n'];
 
 function setup({ name = ID, playback = false } = {}) {
-  const connector = new FakeConnector();
-  const device = new DeviceModel(name, connector, [new LantrawifiOldResolver(), new LantrawifiOldProcessor()], ['s_0']);
-  device.isPlayback = playback;
-  const seen: string[][] = [];
-  device.addActiveKeyListener({ onUpdate: (m) => seen.push(KEYS.map((k) => m.getData(k) ?? '-')) });
-  device.open();
-  return { device, seen, feed: (b: Uint8Array) => connector.onReceive(b) };
+  const { device, updates, feed } = fakeDevice(name, [new LantrawifiOldResolver(), new LantrawifiOldProcessor()], ['s_0'], (m) => KEYS.map((k) => m.getData(k) ?? '-'), (d) => {
+    d.isPlayback = playback;
+  });
+  return { device, seen: updates, feed };
 }
 
 const withValues = (patch: Record<number, string>) => VALUES.map((v, i) => patch[i] ?? v);

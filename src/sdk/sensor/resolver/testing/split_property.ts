@@ -1,0 +1,42 @@
+import fc from 'fast-check';
+import { expect, vi } from 'vitest';
+import { ByteWindow } from '../byte_window';
+import { splitAt } from './byte_streams';
+
+/** Counts how often the receive windows grew and how often they moved their bytes to the front. */
+export function watchWindows(): { grown: number; compacted: number } {
+  const seen = { grown: 0, compacted: 0 };
+  const append = ByteWindow.prototype.append;
+  vi.spyOn(ByteWindow.prototype, 'append').mockImplementation(function (this: ByteWindow, chunk: Uint8Array) {
+    const before = this.bytes;
+    const overflows = this.tail + chunk.length > before.length;
+    append.call(this, chunk);
+    if (overflows) seen[this.bytes === before ? 'compacted' : 'grown']++;
+  });
+  return seen;
+}
+
+/**
+ * Any split of a stream gives what the whole stream gives (`run` answers what a parser made of the
+ * chunks). The streams must be long enough that the receive window both grows (a whole stream at once)
+ * and moves its pending bytes to the front (a stream in pieces): both are checked.
+ */
+export function expectSameWhenSplit(
+  stream: fc.Arbitrary<Uint8Array>,
+  run: (chunks: Uint8Array[]) => unknown,
+  options: { maxCuts?: number; numRuns?: number } = {},
+): void {
+  const windows = watchWindows();
+  try {
+    fc.assert(
+      fc.property(stream, fc.array(fc.nat(), { minLength: 1, maxLength: options.maxCuts ?? 40 }), (bytes, cuts) => {
+        expect(run(splitAt(bytes, cuts))).toEqual(run([bytes]));
+      }),
+      { numRuns: options.numRuns },
+    );
+  } finally {
+    vi.mocked(ByteWindow.prototype.append).mockRestore();
+  }
+  expect(windows.grown, 'the receive window grew').toBeGreaterThan(0);
+  expect(windows.compacted, 'the receive window moved its bytes to the front').toBeGreaterThan(0);
+}
