@@ -11,6 +11,9 @@ import { SendDataUtils, unlockCommand } from '../../../utils/send_sensor_data';
 import { showAccCaliDialog } from './acc_calibration_dialog';
 import { showMagCaliDialog } from './mag_calibration_dialog';
 import { showRestartDialog } from './restart_dialog';
+import { Countdown } from './countdown';
+import { CountdownDialogBody } from './countdown_dialog';
+import { ThemeProvider, createTheme, getContrastRatio } from '@mui/material/styles';
 
 class RecordingConnector extends IConnector {
   readonly sent: { at: number; hex: string }[] = [];
@@ -157,5 +160,18 @@ describe('restart dialog', () => {
     await advance(500);
     expect(openOverlayCount()).toBe(0);
     expect(connector.sent).toEqual([]);
+  });
+});
+
+describe('countdown digits', () => {
+  it.each(['light', 'dark'] as const)('stand out from the dialog in the %s theme', (mode) => {
+    const theme = createTheme({ palette: { mode } });
+    render(
+      <ThemeProvider theme={theme}>
+        <CountdownDialogBody title="t" text="x" countdown={new Countdown(10, () => {})} />
+      </ThemeProvider>,
+    );
+    const colour = getComputedStyle(screen.getByTestId('countdown')).color;
+    expect(getContrastRatio(colour, theme.palette.background.paper)).toBeGreaterThan(4.5);
   });
 });
