@@ -247,3 +247,61 @@ describe('the output name', () => {
       { numRuns: 60 },
     ));
 });
+
+describe('any reply bytes', () => {
+  const CLOCK_FIELD = /^20\d+-\d+-\d+ \d+:\d+:\d+:\d+$/;
+
+  it('never throw, write only inside SDdata, and give rows of one whole record each', () =>
+    fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(fc.boolean(), fc.uint8Array({ maxLength: 90 })), { maxLength: 30 }),
+        fc.string({ unit: 'binary', maxLength: 20 }),
+        async (replies, name) => {
+          files.texts.clear();
+          files.opened.length = 0;
+          spy.tasks.length = 0;
+          const { helper } = await started(6, name);
+          // A reply either carries the expected block's header with any data, or is any bytes at all.
+          for (const [headed, data] of replies) spy.answer(headed ? blockReply(helper.nextBlock, data) : data);
+          await helper.stop();
+          await settle();
+          expect([...files.texts.keys()].every((path) => path.startsWith(`${OUT}/`) && !path.slice(OUT.length + 1).includes('/'))).toBe(true);
+          const lines = [...files.texts.values()].join('').split('\r\n');
+          expect(lines.pop()).toBe('');
+          for (const line of lines.slice(1)) {
+            const fields = line.split('\t');
+            expect(fields).toHaveLength(12);
+            expect(fields[2]).toMatch(CLOCK_FIELD);
+          }
+        },
+      ),
+      { numRuns: 80 },
+    ));
+
+  it('any cut of a card file into blocks gives the same rows', () => {
+    const words = fc.array(fc.integer({ min: -32768, max: 32767 }), { minLength: 9, maxLength: 9 });
+    const file = fc
+      .array(fc.tuple(words, fc.uint8Array({ maxLength: 3 })), { minLength: 1, maxLength: 12 })
+      .map((list) => concat(...list.flatMap(([w, junk]) => [record(w), junk])));
+    return fc.assert(
+      fc.asyncProperty(
+        file.chain((data) => fc.tuple(fc.constant(data), fc.uniqueArray(fc.integer({ min: 1, max: data.length - 1 }), { maxLength: 40 }))),
+        async ([data, cuts]) => {
+          const convert = async (pieces: Uint8Array[]) => {
+            files.texts.clear();
+            spy.tasks.length = 0;
+            const { ends } = await started(pieces.length);
+            pieces.forEach((piece, n) => spy.answer(blockReply(n, piece)));
+            await settle();
+            expect(ends).toEqual(['complete']);
+            return output();
+          };
+          const bounds = [0, ...cuts.sort((a, b) => a - b), data.length];
+          const pieces = bounds.slice(1).map((end, i) => data.subarray(bounds[i], end));
+          expect(await convert(pieces)).toBe(await convert([data]));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});
