@@ -235,6 +235,21 @@ describe('KVPULSE-BT50 resolver', () => {
     expect(device.getData('3')).toBe('6');
   });
 
+  it.each([
+    ['data packets, half a packet', '0', data, () => data(2).subarray(0, 13)],
+    ['data packets, half a reply', '0', data, () => registerReply(3, [6, 0, 0, 0]).subarray(0, 9)],
+    ['time packets, half a packet', '1', time, () => time(2).subarray(0, 13)],
+    ['time packets, half a reply', '1', time, () => registerReply(3, [6, 0, 0, 0]).subarray(0, 9)],
+  ])('%s left by a closed link make no values after a reopen', (_name, mode, make, rest) => {
+    const { feed, updates, device } = setup(mode);
+    feed(make(1), rest());
+    device.close();
+    device.open();
+    feed(concat(make(3), make(4)));
+    expect(updates.map((u) => u.SpeedX)).toEqual(['1', '3', '4']);
+    expect(['3', '4', '5', '6'].map((k) => device.getData(k))).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
   it('a register reply stores four signed registers', () => {
     const { feed, device } = setup();
     feed(Uint8Array.of(0x55, 0x71, 0x96, 0x00, 0x01, 0x00, 0x00, 0x00, 0x00, 0x00, 0xff, 0xff, 1, 2, 3, 4, 5, 6, 7, 8));

@@ -36,6 +36,10 @@ export class KvpulseResolver extends IProtocolResolver {
 
   onOpen(model: DeviceModel): void {
     this.deviceModel = model;
+    // What the last link left is a frame whose rest never comes: with the new link's bytes it would make one of wrong values.
+    this.parseDataPack.drop();
+    this.parseTimePack.drop();
+    this.parse71Pack.drop();
     this.readLoop.onOpen(model);
   }
 

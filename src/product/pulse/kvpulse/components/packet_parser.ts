@@ -71,8 +71,13 @@ export abstract class PacketParser {
    * no packet: they are dropped, and packets are cut again only where a frame head follows them.
    */
   realign(): void {
-    this.window.clear();
+    this.drop();
     this.aligned = false;
+  }
+
+  /** Drops the pending bytes. */
+  drop(): void {
+    this.window.clear();
   }
 
   /** Checks one cut packet, builds its map and hands it to the callback; a bad packet is logged and dropped. */

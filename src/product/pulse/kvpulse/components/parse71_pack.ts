@@ -30,6 +30,11 @@ export class Parse71Pack {
     return this.window.pending;
   }
 
+  /** Drops the pending bytes. */
+  drop(): void {
+    this.window.clear();
+  }
+
   /** `packetLength`: the length of the 0x61 packets of the current data mode, when one is known. */
   onReceive(deviceModel: DeviceModel, bytes: Uint8Array, packetLength?: number): void {
     this.deviceModel = deviceModel;

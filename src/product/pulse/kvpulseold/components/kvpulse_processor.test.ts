@@ -69,6 +69,15 @@ describe('PULSE-BT50(old) frames', () => {
     expect(['46', '47', '48', '49'].map((k) => device.getData(k))).toEqual(['300', '0', '0', '0']);
   });
 
+  it('what a closed link left in the middle of a frame makes no values after a reopen', () => {
+    const { feed, device, updates } = setup();
+    feed(concat(oldFrame([1]), oldFrame([2]).subarray(0, 13)));
+    device.close();
+    device.open();
+    feed(concat(oldFrame([3]), oldFrame([4])));
+    expect(updates.map((u) => u.SpeedX)).toEqual(['1', '3', '4']);
+  });
+
   it('the first frame of a new device still fires once, with every word in place', () => {
     const { feed, updates } = setup();
     feed(oldFrame([1, 2, 3]));

@@ -12,6 +12,12 @@ export class KvpulseResolver extends Ble5Resolver {
   protected override readonly dataFrameLength: number = 28;
   protected override readonly parseThreshold: number = 20;
 
+  /** What the last link left is the start of a frame whose rest never comes: it is dropped. */
+  override onOpen(model: DeviceModel): void {
+    this.clearBuffer();
+    super.onOpen(model);
+  }
+
   /** Words 1 to 12 first, the active-key word 0 last, so listeners always see one whole frame. */
   protected override storeDataFrame(model: DeviceModel, bytes: Uint8Array, at: number): void {
     for (let i = 1; i < 13; i++) model.setData(OLD_FRAME_KEYS[i], wordText(bytes, at + 2 + 2 * i));
