@@ -6,6 +6,7 @@ import { DeviceModel } from '../../../../../sdk/sensor/device/device_model';
 import { FakeConnector } from '../../../../../sdk/sensor/device/testing/fake_connector';
 import { ZorSensorKey as K } from '../../../../../sdk/sensor/datakey/zor_sensor_key';
 import { concat } from '../../../testing/frames';
+import { expectSameWhenSplitAsync } from '../../../../../sdk/sensor/resolver/testing/split_property';
 import { MemoraProcessor } from '../../components/memora_processor';
 import { installMemoryFiles, MemoryFiles } from '../../testing/memory_files';
 import { blockReply, QueueSpy, record, records } from '../../testing/sd_fixture';
@@ -85,6 +86,27 @@ describe('conversion', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it('cards cut into blocks anywhere give the rows of the card in one block', async () => {
+    const piece = fc.oneof(
+      { arbitrary: fc.integer({ min: 1, max: 60 }).map((n) => records(n)), weight: 4 },
+      fc.uint8Array({ minLength: 1, maxLength: 5 }),
+    );
+    // Long enough to grow the receive window and to move its bytes to the front.
+    const card = fc.array(piece, { minLength: 20, maxLength: 40 }).map((parts) => concat(...parts));
+    const rows = async (blocks: Uint8Array[]) => {
+      files.texts.clear();
+      spy.tasks.length = 0;
+      // A block holds at least one byte.
+      const data = blocks.filter((b) => b.length > 0);
+      const { ends } = await started(data.length);
+      data.forEach((b, n) => spy.answer(blockReply(n, b)));
+      await settle();
+      expect(ends).toEqual(['complete']);
+      return output();
+    };
+    await expectSameWhenSplitAsync(card, rows, { numRuns: 30 });
   });
 
   it('joins records across block borders and skips bytes between records', async () => {
