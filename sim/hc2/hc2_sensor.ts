@@ -68,7 +68,8 @@ export class SimHc2Sensor {
 
   constructor(
     readonly kind: Hc2Kind,
-    private readonly send: (bytes: Uint8Array) => void,
+    /** `reply`: a register reply, which a link must not drop. */
+    private readonly send: (bytes: Uint8Array, reply?: boolean) => void,
     private readonly options: SimHc2Options = {},
   ) {
     this.restartMs = options.restartMs ?? 1500;
@@ -220,7 +221,7 @@ export class SimHc2Sensor {
   private command(register: number, value: number, bytes: Uint8Array): void {
     if (register === 0x27) {
       const r = value & 0xff;
-      setTimeout(() => this.send(hc2Frame(0x5f, [0, 1, 2, 3].map((i) => this.registers.get(r + i) ?? 0))), 5);
+      setTimeout(() => this.send(hc2Frame(0x5f, [0, 1, 2, 3].map((i) => this.registers.get(r + i) ?? 0)), true), 5);
       return;
     }
     if (bytes.every((b, i) => b === unlockCommand[i])) {

@@ -6,6 +6,7 @@ import { SerialPort } from 'serialport';
 import { registerSimulatedSensor } from '../index';
 import { SimPeripheral } from '../ble/sim_ble_adapter';
 import { SimHc2Sensor, type Hc2Kind } from './hc2_sensor';
+import { pacedWriter } from './paced_writer';
 
 /** The BLE serial module's service, notify and write characteristics. */
 export const HC_SERVICE = '49535343-fe7d-4ae5-8fa9-9fafd205e455';
@@ -14,19 +15,11 @@ export const HC_WRITE = '49535343-8841-43f4-a8d4-ecbe34729bb3';
 /** What one notification of such a module carries. */
 const BLE_CHUNK = 20;
 
-/** A sensor on the device side of a pty pair. A pty holds only a few kB: while a write waits, new ones are dropped. */
+/** A sensor on the device side of a pty pair. */
 export async function startSerialHc2(kind: Hc2Kind, path: string): Promise<{ sensor: SimHc2Sensor; stop(): Promise<void> }> {
   const port = new SerialPort({ path, baudRate: 115200, autoOpen: false });
   await new Promise<void>((resolve, reject) => port.open((e) => (e ? reject(e) : resolve())));
-  let writing = false;
-  const sensor = new SimHc2Sensor(kind, (bytes) => {
-    if (writing || !port.isOpen) return;
-    writing = true;
-    port.write(Buffer.from(bytes));
-    port.drain(() => {
-      writing = false;
-    });
-  });
+  const sensor = new SimHc2Sensor(kind, pacedWriter(port));
   port.on('data', (b: Buffer) => sensor.receive(new Uint8Array(b)));
   port.on('error', () => {});
   sensor.start();
