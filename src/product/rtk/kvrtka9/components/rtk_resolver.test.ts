@@ -274,11 +274,11 @@ describe('line cutting', () => {
     );
   });
 
-  it('any split of a valid stream gives the same values', () => {
+  it.each<Model>(['A9', 'A8', 'A6'])('KVRTK-%s: any split of a valid stream gives the same values', (model) => {
     const lines = [...stream, ...stream.map((line) => line.replace(/3150\.782/g, '3151.001'))];
     // Long enough to grow the receive window and to move its bytes to the front.
     const valid = fc.array(fc.constantFrom(...lines), { minLength: 10, maxLength: 30 }).map((picked) => bytes(picked.join('\r\n') + '\r\n'));
-    expectSameWhenSplit(valid, (chunks) => run(chunks), { numRuns: 100 });
+    expectSameWhenSplit(valid, (chunks) => run(chunks, model), { numRuns: 100 });
   });
 });
 
