@@ -88,27 +88,6 @@ describe('conversion', () => {
     );
   });
 
-  it('cards cut into blocks anywhere give the rows of the card in one block', async () => {
-    const piece = fc.oneof(
-      { arbitrary: fc.integer({ min: 1, max: 60 }).map((n) => records(n)), weight: 4 },
-      fc.uint8Array({ minLength: 1, maxLength: 5 }),
-    );
-    // Long enough to grow the receive window and to move its bytes to the front.
-    const card = fc.array(piece, { minLength: 20, maxLength: 40 }).map((parts) => concat(...parts));
-    const rows = async (blocks: Uint8Array[]) => {
-      files.texts.clear();
-      spy.tasks.length = 0;
-      // A block holds at least one byte.
-      const data = blocks.filter((b) => b.length > 0);
-      const { ends } = await started(data.length);
-      data.forEach((b, n) => spy.answer(blockReply(n, b)));
-      await settle();
-      expect(ends).toEqual(['complete']);
-      return output();
-    };
-    await expectSameWhenSplitAsync(card, rows, { numRuns: 30 });
-  });
-
   it('joins records across block borders and skips bytes between records', async () => {
     const whole = records(6);
     const data = concat(Uint8Array.of(1, 2, 0x55), whole.subarray(0, 84), Uint8Array.of(0x55, 0x62, 9), whole.subarray(84));
@@ -300,30 +279,25 @@ describe('any reply bytes', () => {
       { numRuns: 80 },
     ));
 
-  it('any cut of a card file into blocks gives the same rows', () => {
+  it('any cut of a card file into blocks gives the same rows', async () => {
     const words = fc.array(fc.integer({ min: -32768, max: 32767 }), { minLength: 9, maxLength: 9 });
-    const file = fc
-      .array(fc.tuple(words, fc.uint8Array({ maxLength: 3 })), { minLength: 1, maxLength: 12 })
-      .map((list) => concat(...list.flatMap(([w, junk]) => [record(w), junk])));
-    return fc.assert(
-      fc.asyncProperty(
-        file.chain((data) => fc.tuple(fc.constant(data), fc.uniqueArray(fc.integer({ min: 1, max: data.length - 1 }), { maxLength: 40 }))),
-        async ([data, cuts]) => {
-          const convert = async (pieces: Uint8Array[]) => {
-            files.texts.clear();
-            spy.tasks.length = 0;
-            const { ends } = await started(pieces.length);
-            pieces.forEach((piece, n) => spy.answer(blockReply(n, piece)));
-            await settle();
-            expect(ends).toEqual(['complete']);
-            return output();
-          };
-          const bounds = [0, ...cuts.sort((a, b) => a - b), data.length];
-          const pieces = bounds.slice(1).map((end, i) => data.subarray(bounds[i], end));
-          expect(await convert(pieces)).toBe(await convert([data]));
-        },
-      ),
-      { numRuns: 60 },
+    const piece = fc.oneof(
+      fc.tuple(words, fc.uint8Array({ maxLength: 3 })).map(([w, junk]) => concat(record(w), junk)),
+      fc.integer({ min: 1, max: 60 }).map((n) => records(n)),
     );
+    // Long enough to grow the receive window and to move its bytes to the front.
+    const file = fc.array(piece, { minLength: 20, maxLength: 40 }).map((parts) => concat(...parts));
+    const convert = async (blocks: Uint8Array[]) => {
+      files.texts.clear();
+      spy.tasks.length = 0;
+      // A block holds at least one byte.
+      const pieces = blocks.filter((b) => b.length > 0);
+      const { ends } = await started(pieces.length);
+      pieces.forEach((b, n) => spy.answer(blockReply(n, b)));
+      await settle();
+      expect(ends).toEqual(['complete']);
+      return output();
+    };
+    await expectSameWhenSplitAsync(file, convert, { numRuns: 40, maxCuts: 200 });
   });
 });
