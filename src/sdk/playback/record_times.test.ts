@@ -54,6 +54,7 @@ describe('timeRange', () => {
     // Sound files whose records come in pairs, or slowly and unevenly, as sensors send them.
     ['records in pairs', Array.from({ length: 40 }, (_, i) => (i >> 1) * 200 + (i & 1) * 20), { start: 0, end: 3820 }],
     ['pairs a second apart', Array.from({ length: 40 }, (_, i) => (i >> 1) * 1000 + (i & 1) * 5), { start: 0, end: 19005 }],
+    ['three records a second apart', [0, 1000, 2000], { start: 0, end: 2000 }],
     ['an uneven 1 Hz receiver', [0, 101, 848, 848, 1845, 2844, 3203, 3851, 4845], { start: 0, end: 4845 }],
     ['10 Hz with bursts', [0, 100, 200, 300, 313, 342, 400, 412, 430, 500, 513, 542, 600, 612, 630, 700], { start: 0, end: 700 }],
   ])('%s', (_name, times, expected) => {

@@ -40,12 +40,12 @@ function median(times: readonly number[], side: 'lower' | 'upper'): number {
 }
 
 /**
- * The first timestamp that two of the next three confirm (at or after it, within the allowance the
- * records after it set): two neighbours damaged alike cannot then make a start of their own.
+ * The first timestamp that two of the next three confirm (at or after it, within the allowance it and
+ * the records after it set): two neighbours damaged alike cannot then make a start of their own.
  */
 export function confirmedStart(times: readonly number[]): number | undefined {
   for (let i = 0; i < times.length; i++) {
-    const tolerance = gapTolerance(times.slice(i + 1, i + 1 + PACE_WINDOW));
+    const tolerance = gapTolerance(times.slice(i, i + 1 + PACE_WINDOW));
     let votes = 0;
     for (let j = i + 1; j <= i + CONFIRMERS && j < times.length; j++) {
       const gap = times[j] - times[i];
@@ -59,7 +59,7 @@ export function confirmedStart(times: readonly number[]): number | undefined {
 /** The last timestamp that two of the three before it confirm. */
 export function confirmedEnd(times: readonly number[]): number | undefined {
   for (let i = times.length - 1; i >= 0; i--) {
-    const tolerance = gapTolerance(times.slice(Math.max(0, i - PACE_WINDOW), i));
+    const tolerance = gapTolerance(times.slice(Math.max(0, i - PACE_WINDOW), i + 1));
     let votes = 0;
     for (let j = i - 1; j >= i - CONFIRMERS && j >= 0; j--) {
       const gap = times[i] - times[j];

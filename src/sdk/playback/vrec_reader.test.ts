@@ -230,6 +230,32 @@ describe('VrecReader on damaged files', () => {
     );
   });
 
+  it('a sound file keeps its span and every time, whatever pace and bursts its sensor sends at', async () => {
+    // Single records, pairs or triples a few ms apart, at a pace of 10 ms to 1.5 s that may change mid-file
+    // (after 8 bursts at least: a lone first or last record far from the rest looks like damage).
+    const burstArb = fc.record({ size: fc.integer({ min: 1, max: 3 }), inner: fc.integer({ min: 0, max: 20 }), jitter: fc.double({ min: 0.7, max: 1.3, noNaN: true }) });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(10, 100, 1000, 1500),
+        fc.constantFrom(10, 100, 1000, 1500),
+        fc.array(burstArb, { minLength: 4, maxLength: 40 }),
+        async (paceBefore, paceAfter, bursts) => {
+          let t = 1_700_000_000_000;
+          const records: Rec[] = [];
+          const change = bursts.length >= 16 ? bursts.length / 2 : Infinity;
+          bursts.forEach(({ size, inner, jitter }, b) => {
+            if (b > 0) t += Math.round((b < change ? paceBefore : paceAfter) * jitter);
+            for (let k = 0; k < size; k++) records.push([k === 0 ? t : (t += inner), records.length % 3, [records.length & 0xff]]);
+          });
+          const reader = await open(fileOf(records));
+          expect([reader.startTime, reader.endTime]).toEqual([records[0][0], records.at(-1)?.[0]]);
+          expect(await playAll(reader)).toEqual(playOrder(records));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
   it('never throws on random bytes', async () => {
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 600 }), fc.integer({ min: 8, max: 300 }), async (bytes, chunk) => {
