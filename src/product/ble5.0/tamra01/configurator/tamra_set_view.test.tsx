@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Identity } from '../../../../app/broadcast/identity_constant';
 import { NotifyBroadcast } from '../../../../app/broadcast/notify_broadcast';
@@ -169,6 +170,16 @@ describe('alarm field checks', () => {
     [['5.5', '1'], undefined],
     [['', '1'], undefined],
   ])('times %j give %j', (texts, written) => expect(alarmTimes(texts)).toEqual(written));
+
+  it('any typed text gives nothing or a whole number that fits a register word', () => {
+    const fits = (v: number | undefined) => v === undefined || (Number.isInteger(v) && v >= -32768 && v <= 32767 && !Object.is(v, -0));
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.double().map(String), fc.integer().map(String)), (text) => {
+        expect(fits(truncatedWord(text))).toBe(true);
+        expect(fits(wholeWord(text))).toBe(true);
+      }),
+    );
+  });
 });
 
 describe('alarm-angle dialog', () => {
