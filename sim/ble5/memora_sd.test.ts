@@ -1,12 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { advanceFor, advanceUntil } from '../../host/testing/fake_time';
 import { testPlatform } from '../../host/testing/platform';
 import { tempDir } from '../../host/testing/loopback';
 import { initializeReflectable } from '../../src/main.reflectable';
-import { Platform } from '../../src/platform/platform';
+import { Platform, type PlatformServices } from '../../src/platform/platform';
 import { Memora } from '../../src/product/ble5.0/memora/memora';
+import { MemoryFiles } from '../../src/product/ble5.0/memora/testing/memory_files';
 import { FileDownDialogState } from '../../src/product/ble5.0/memora/configurator/dialog/file_down_dialog';
 import { FileListDialogState } from '../../src/product/ble5.0/memora/configurator/dialog/file_list_dialog';
 import type { TransferEnd } from '../../src/product/ble5.0/memora/configurator/utils/transform_helper';
@@ -21,11 +21,14 @@ import { sampleRecords, SimSdCard } from './memora_sd';
 
 const tmp = tempDir();
 const node = testPlatform({ storageRoot: tmp.path, ...simulatedServices() });
-Platform.set(node);
+// Converted files go to memory: a real file's open or write can take longer than the fake clock's
+// steps on a loaded machine, and the transfer's time-outs would run ahead of it.
+const files = new MemoryFiles(tmp.path);
+Platform.set({ ...node, files } as unknown as PlatformServices);
 let sim: Simulation | undefined;
 let card: SimSdCard;
 const log: string[] = [];
-const out = (name: string) => readFileSync(join(tmp.path, 'ZorRecord', 'SDdata', name), 'utf8').split('\r\n');
+const out = (name: string) => (files.texts.get(join(tmp.path, 'ZorRecord', 'SDdata', name)) ?? '').split('\r\n');
 
 afterAll(async () => {
   vi.useRealTimers();
