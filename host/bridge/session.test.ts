@@ -4,7 +4,7 @@ import { connect as netConnect, type Socket } from 'node:net';
 import { createSocket } from 'node:dgram';
 import { decodeFrame, encodeFrame } from '../../src/platform/remote/codec';
 import type { HostMessage, ObjectRef } from '../../src/platform/remote/schema';
-import { BridgeSession } from './session';
+import { batchDelay, BridgeSession } from './session';
 import type { NodePlatform } from '../services/index';
 import { NodeLog } from '../services/log_sink';
 import { testPlatform } from '../testing/platform';
@@ -213,5 +213,23 @@ describe('bridge session', () => {
     await waitFor(() => (page.events.get(values) ?? []).length + page.session.dropped.chunks === 8000, 3000, 'all accounted for');
     expect(page.session.dropped.chunks).toBeGreaterThan(0);
     expect(page.maxOutstanding).toBeLessThan(LIMIT + 64 * 1024);
+  });
+});
+
+describe('frame pacing', () => {
+  it.each([
+    // reply?, last frame's messages, ms since it left, wait (0: at once)
+    [false, 0, 1000, 4], // quiet link: an event waits the batch time only
+    [true, 0, 1000, 0], // and a reply goes at once
+    [false, 1, 2, 4], // lone events right after one another (a bootloader's answers)
+    [true, 3, 0, 0],
+    [false, 4, 1, 15], // a steady stream waits out the display frame
+    [true, 40, 6, 10], // a reply rides with it
+    [false, 40, 14, 4], // never less than the batch time
+    [true, 40, 20, 0],
+    [false, 40, 100, 4], // the stream stopped
+    [true, 40, 100, 0],
+  ])('reply %s after a frame of %i messages sent %i ms ago waits %i ms', (reply, messages, since, wait) => {
+    expect(batchDelay(4, reply, messages, since)).toBe(wait);
   });
 });

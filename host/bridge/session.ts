@@ -31,6 +31,22 @@ const BACKLOG_CHECK_MS = 20;
 /** About what one event costs in a frame besides its bytes. */
 const MESSAGE_COST = 64;
 const DROP_REPORT_MS = 1000;
+/** A frame of at least this many messages marks a steady stream (fast sensors), not a lone reply. */
+const STREAM_FRAME_MESSAGES = 4;
+/** A steady stream goes out once a display frame: the page pays a fixed cost per frame it takes. */
+const STREAM_FRAME_MS = 16;
+
+/**
+ * How long messages queued now may wait for company (0: at once). Without a stream, a reply goes at once
+ * and an event waits the batch time. While the frames carry a steady stream, both wait until a display
+ * frame has passed since the last one, so a fast sensor costs the page one task per frame; a lone event
+ * or reply (a bootloader's answer) keeps its short wait.
+ */
+export function batchDelay(batchMs: number, urgent: boolean, lastFrameMessages: number, msSinceLastFrame: number): number {
+  const own = urgent ? 0 : batchMs;
+  const streaming = lastFrameMessages >= STREAM_FRAME_MESSAGES && msSinceLastFrame < 2 * STREAM_FRAME_MS;
+  return streaming ? Math.max(own, STREAM_FRAME_MS - msSinceLastFrame) : own;
+}
 
 function bytesOf(v: unknown): number {
   if (v instanceof Uint8Array) return v.byteLength;
@@ -108,6 +124,8 @@ export class BridgeSession {
   private queue: HostMessage[] = [];
   private queuedBytes = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastFrameAt = 0;
+  private lastFrameMessages = 0;
   private immediate: ReturnType<typeof setImmediate> | undefined;
   private ended = false;
   private readonly services: Record<string, Target>;
@@ -400,10 +418,16 @@ export class BridgeSession {
       this.flush();
       return;
     }
-    if (urgent) {
+    const delay = batchDelay(this.options.batchMs ?? 4, urgent, this.lastFrameMessages, performance.now() - this.lastFrameAt);
+    if (delay <= 0) {
       this.immediate ??= setImmediate(() => this.flush());
     } else {
-      this.timer ??= setTimeout(() => this.flush(), this.options.batchMs ?? 4);
+      this.timer ??= setTimeout(() => {
+        // Frames sent at once in between do not change the pace of the stream.
+        this.lastFrameAt = performance.now();
+        this.lastFrameMessages = this.queue.length;
+        this.flush();
+      }, delay);
     }
   }
 
