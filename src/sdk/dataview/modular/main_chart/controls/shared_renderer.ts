@@ -28,15 +28,30 @@ function show(view: ModelViewTarget, bitmap: ImageBitmap): void {
   else bitmap.close();
 }
 
+/** Hands a canvas's drawing to a worker; undefined when the browser cannot, or the canvas already has a context. */
+function handOver(canvas: HTMLCanvasElement): OffscreenCanvas | undefined {
+  if (typeof canvas.transferControlToOffscreen !== 'function') return undefined;
+  try {
+    return canvas.transferControlToOffscreen();
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The one renderer every model view of the page draws through: a single WebGL context (a browser keeps
  * only a few, and each costs memory) in a worker, so the page's main thread never waits for the GPU. Each
- * view is drawn in a viewport of one offscreen canvas and handed to the view's own canvas as a picture.
+ * view is drawn in a viewport of one offscreen canvas and put on the view's own canvas, which the worker
+ * takes over once it has shown it can draw: the page's main thread then has no part in showing a model.
  * Views are drawn at the next animation frame after they ask, together. Where a worker cannot draw, the
  * same is done on the page itself.
  */
 export class SharedModelRenderer {
   private worker: Worker | null | undefined;
+  /** The worker said it can draw. */
+  private workerReady = false;
+  /** Views whose canvas the worker draws on. */
+  private readonly handedOver = new WeakSet<ModelViewTarget>();
   private local: ViewPainter | null | undefined;
   private nextId = 1;
   private readonly ids = new Map<ModelViewTarget, number>();
@@ -81,6 +96,7 @@ export class SharedModelRenderer {
       const worker = new Worker(new URL('./model_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (e: MessageEvent<WorkerReply>) => this.onReply(e.data);
       worker.onerror = (e) => this.onReply({ type: 'unavailable', reason: e.message });
+      worker.postMessage({ type: 'hello' } satisfies WorkerRequest);
       this.worker = worker;
     } catch (error) {
       log.debug('创建3D绘制线程失败: ', error);
@@ -106,11 +122,16 @@ export class SharedModelRenderer {
 
   private drawQueued(): void {
     this.frame = 0;
+    const worker = this.workerOf();
+    // Until the worker has said whether it can draw, the views wait (their canvases are still free).
+    if (worker && !this.workerReady) return;
     const due: { view: ModelViewTarget; width: number; height: number }[] = [];
     for (const view of this.queued) {
       if (this.inFlight.has(view)) continue;
       this.queued.delete(view);
       if (!view.isActive()) continue;
+      // A canvas the worker took cannot be drawn here.
+      if (!worker && this.handedOver.has(view)) continue;
       // Sizes come from the layout as it was observed: reading them here would make the browser lay out.
       const { width, height } = view;
       if (width === 0 || height === 0) continue;
@@ -118,11 +139,18 @@ export class SharedModelRenderer {
       due.push({ view, width, height });
     }
     if (due.length === 0) return;
-    const worker = this.workerOf();
     if (worker) {
-      for (const d of due) this.inFlight.add(d.view);
+      const screens: { id: number; canvas: OffscreenCanvas }[] = [];
+      for (const d of due) {
+        this.inFlight.add(d.view);
+        if (this.handedOver.has(d.view)) continue;
+        const canvas = handOver(d.view.canvas);
+        if (!canvas) continue;
+        this.handedOver.add(d.view);
+        screens.push({ id: this.idOf(d.view), canvas });
+      }
       const views = due.map((d) => describeView(this.idOf(d.view), d.view.world, d.view.camera, d.width, d.height));
-      worker.postMessage({ type: 'draw', views } satisfies WorkerRequest);
+      worker.postMessage({ type: 'draw', views, screens } satisfies WorkerRequest, screens.map((x) => x.canvas));
       return;
     }
     void this.drawHere(due);
@@ -147,15 +175,27 @@ export class SharedModelRenderer {
   }
 
   private onReply(reply: WorkerReply): void {
+    if (reply.type === 'ready') {
+      this.workerReady = true;
+      for (const view of this.queued) this.request(view);
+      return;
+    }
     if (reply.type === 'unavailable') {
-      // The page draws from now on.
+      // The page draws from now on; a canvas the worker had taken stays as it was last drawn.
       log.debug('3D绘制线程不可用: ', reply.reason);
       this.worker?.terminate();
       this.worker = null;
       for (const view of this.inFlight) this.queued.add(view);
       this.inFlight.clear();
-      for (const view of this.queued) this.request(view);
+      for (const view of this.queued) {
+        if (this.handedOver.has(view)) this.queued.delete(view);
+        else this.request(view);
+      }
       return;
+    }
+    for (const id of reply.shown) {
+      const view = this.views.get(id);
+      if (view && this.inFlight.delete(view) && this.queued.has(view)) this.request(view);
     }
     for (const { id, bitmap } of reply.pictures) {
       const view = this.views.get(id);
