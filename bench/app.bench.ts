@@ -8,6 +8,7 @@ import { heapSamples, startAppSession, type PhaseFigures } from './support/app_s
 import { summarizeProfile } from './support/profile_summary';
 import { summarizeTrace } from './support/trace_summary';
 import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 
 const SENSORS = 8;
 const RATE_HZ = 200;
@@ -21,6 +22,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function report(label: string, f: PhaseFigures, busyTarget: number): void {
   figure(`${label}: main thread busy`, f.busyPercent, '%', { below: busyTarget });
+  figure(`  ${label}: main thread CPU time`, f.cpuPercent, '%');
   figure(`  ${label}: tasks over 50 ms`, f.longTasks, 'tasks', { below: 1 });
   figure(`  ${label}: longest task over 50 ms (0: none)`, f.longestTaskMs, 'ms');
   figure(`  ${label}: sensor to screen, median age of the painted value`, f.latencyMs[0], 'ms');
@@ -57,6 +59,8 @@ export default async function run(): Promise<void> {
     const recording = await session.measure(RECORD_S);
     await session.stopRecording();
 
+    // Busy shares are task wall time: on a loaded machine they grow with the load.
+    note(`machine load ${loadavg()[0].toFixed(1)} on ${cpus().length} cores at the end`);
     note(`${SENSORS} ORBIS5.0 sensors at ${RATE_HZ} Hz over the bridge, 412×915 page; Main tab ${MAIN_S} s, recording all ${SENSORS} ${RECORD_S} s`);
     note(`heap after GC on the Main tab: ${heap.samples.map((h) => (h / 1e6).toFixed(2)).join(', ')} MB, one sample every ${(HEAP_S / (HEAP_SAMPLES - 1)).toFixed(0)} s`);
     report('Main tab', main, 15);

@@ -53,6 +53,8 @@ export interface PhaseFigures {
   seconds: number;
   /** Main-thread task time over wall time, percent. */
   busyPercent: number;
+  /** Main-thread CPU time over wall time, percent (work between tasks included). */
+  cpuPercent: number;
   longTasks: number;
   longestTaskMs: number;
   /** Age of the shown AngleZ value of sensor 0 when painted: median and 95th percentile, ms. */
@@ -66,7 +68,7 @@ export interface AppSession {
   deviceNames: string[];
   /** Measures `seconds` of the page as it is now. */
   measure(seconds: number): Promise<PhaseFigures>;
-  /** The JS heap used after a full garbage collection, bytes. */
+  /** The JS heap used after a full garbage collection, bytes; empties the probe's records first. */
   heapAfterGc(): Promise<number>;
   startRecording(): Promise<void>;
   stopRecording(): Promise<void>;
@@ -182,12 +184,15 @@ export async function startAppSession(options: { sensors: number; rateHz: number
         return {
           seconds,
           busyPercent: ((after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp)) * 100,
+          cpuPercent: ((after.ThreadTime - before.ThreadTime) / (after.Timestamp - before.Timestamp)) * 100,
           longTasks: seen.long.length,
           longestTaskMs: Math.max(0, ...seen.long.map((l) => l.duration)),
           latencyMs: ages.length ? [ages[Math.floor(ages.length / 2)], ages[Math.floor(ages.length * 0.95)]] : [NaN, NaN],
         };
       },
       async heapAfterGc() {
+        // The probe's own records are no part of the app's heap.
+        await page.evaluate('window.__bench.long.length = 0; window.__bench.shown.length = 0;');
         await cdp.send('HeapProfiler.collectGarbage');
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
