@@ -8,7 +8,7 @@ import { heapSamples, startAppSession } from './support/app_session';
 const SENSORS = 8;
 const RATE_HZ = 200;
 const WARMUP_S = pick(120, 3);
-const MINUTES = pick(Number(process.env.BENCH_SOAK_MINUTES ?? 30), 0.25);
+const MINUTES = pick(Number(process.env.BENCH_SOAK_MINUTES ?? 30), 0.1);
 
 export default async function run(): Promise<void> {
   const session = await startAppSession({ sensors: SENSORS, rateHz: RATE_HZ });

@@ -27,10 +27,11 @@ import { DeviceManager } from '../src/sdk/sensor/searcher/context/device_manager
 import { DeviceSearcher } from '../src/sdk/sensor/searcher/context/device_searcher';
 import { loopbackSubnet } from '../src/sdk/sensor/searcher/testing/link_fixture';
 import { SendDataUtils } from '../src/sdk/utils/send_sensor_data';
+import { pick } from './report';
 
 const TARGET = 100_000;
 const SENSORS = 8;
-const RUN_MS = 60_000;
+const RUN_MS = pick(60_000, 3_000);
 const FASTEST_PERIOD_MS = 5;
 
 const fmt = (n: number) => Math.round(n).toLocaleString('en-US');
@@ -73,7 +74,7 @@ async function parsing(): Promise<void> {
   frames = 0;
   const start = process.hrtime.bigint();
   let rounds = 0;
-  while (Number(process.hrtime.bigint() - start) < 3e9) {
+  while (Number(process.hrtime.bigint() - start) < pick(3e9, 0.3e9)) {
     pass();
     rounds++;
   }
