@@ -19,6 +19,8 @@ export interface DataSlot {
 
 class Slot implements DataSlot {
   number = NaN;
+  /** Whether the key ends the owner's active key: 1 or 0, -1 until first asked (neither ever changes). */
+  endsActive = -1;
   constructor(
     readonly owner: DeviceData,
     readonly key: string,
@@ -120,6 +122,19 @@ export class DeviceData {
     if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
     slot.value = value;
     slot.number = number;
+  }
+
+  /**
+   * `putSlot`, answering whether `activeKey` ends with the slot's key. Both are fixed for the device's
+   * life, so the test is made once per slot instead of once per stored value.
+   */
+  protected putSlotEndsActive(slot: DataSlot, value: string, number: number, activeKey: string): boolean {
+    if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
+    slot.value = value;
+    slot.number = number;
+    let ends = slot.endsActive;
+    if (ends < 0) ends = slot.endsActive = activeKey.endsWith(slot.key) ? 1 : 0;
+    return ends === 1;
   }
 
   /** The slot of `key` (made empty when the key never held a value). */

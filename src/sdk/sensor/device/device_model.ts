@@ -51,10 +51,8 @@ export class DeviceModel extends DeviceReader implements IReceiveListener {
    * stores the same keys on every frame. `number`: what `value` reads as, when the caller made it from one.
    */
   setSlot(slot: DataSlot, value: string, number = NaN): void {
-    this.putSlot(slot, value, number);
-    const key = slot.key;
-    if (this.activeKey.endsWith(key)) this.invokeActiveKeyListener(this);
-    this.invokeKeyListener(this, key, value);
+    if (this.putSlotEndsActive(slot, value, number, this.activeKey)) this.invokeActiveKeyListener(this);
+    this.invokeKeyListener(this, slot.key, value);
   }
 
   onReceive(bytes: Uint8Array): void {

@@ -7,7 +7,7 @@ import type { TextRecorderOption } from './entity/text_recorder_option';
 import type { IRecorder } from './interfaces/i_recorder';
 import { reportRecordFailure } from './utils/record_failure';
 import { formatClock, formatRowTime, formatStamp, joinPath } from './utils/record_names';
-import { maxBytes, putText, RowColumns } from './utils/row_bytes';
+import { RowColumns } from './utils/row_bytes';
 import { ByteBatch } from './utils/write_batch';
 
 const LINE_END = '\r\n';
@@ -63,14 +63,15 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   /** One row of `device` at `time`, CR LF included. */
   getRow(device: DeviceModel, time: Date): string {
     const row = this.rowOf(device);
-    const text = formatRowTime(time);
-    const out = new Uint8Array(maxBytes(text) + row.name.length + row.columns.room() + 3);
+    const text = encoder.encode(formatRowTime(time));
+    const out = new Uint8Array(text.length + row.name.length + row.columns.room() + 3);
     return new TextDecoder().decode(out.subarray(0, this.putRow(out, 0, text, row)));
   }
 
   /** Writes a row at `out[at]` and returns its end. */
-  private putRow(out: Uint8Array, at: number, time: string, row: DeviceRow): number {
-    let p = putText(out, at, time);
+  private putRow(out: Uint8Array, at: number, time: Uint8Array, row: DeviceRow): number {
+    let p = at;
+    for (let i = 0; i < time.length; i++) out[p++] = time[i];
     out[p++] = 9;
     out.set(row.name, p);
     p = row.columns.write(out, p + row.name.length);
@@ -79,16 +80,16 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
     return p;
   }
 
-  // Rows of one millisecond share their time text; the calendar fields cost more than the row.
+  // Rows of one millisecond share their time, encoded once (plain ASCII: digits and separators).
   private lastTime = NaN;
-  private lastTimeText = '';
+  private lastTimeBytes = new Uint8Array(0);
 
-  private rowTime(ms: number): string {
+  private rowTime(ms: number): Uint8Array {
     if (ms !== this.lastTime) {
       this.lastTime = ms;
-      this.lastTimeText = formatRowTime(new Date(ms));
+      this.lastTimeBytes = encoder.encode(formatRowTime(new Date(ms)));
     }
-    return this.lastTimeText;
+    return this.lastTimeBytes;
   }
 
   private keyNames: readonly string[] | undefined;
@@ -153,7 +154,7 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
       const time = this.rowTime(Date.now());
       const row = this.rowOf(device);
       const batch = this.batch;
-      const out = batch.room(maxBytes(time) + row.name.length + row.columns.room() + 3);
+      const out = batch.room(time.length + row.name.length + row.columns.room() + 3);
       batch.commitTo(this.putRow(out, batch.filled, time, row));
     } catch (error) {
       this.writeFailed(error);

@@ -16,6 +16,9 @@ const syncing = new Set<Batch>();
 let syncClock: ReturnType<typeof setInterval> | undefined;
 
 function flushSoon(batch: Batch): void {
+  // Called on every row: a batch already waiting is not looked up in the set again.
+  if (batch.queued) return;
+  batch.queued = true;
   waiting.add(batch);
   flushClock ??= setTimeout(() => {
     flushClock = undefined;
@@ -48,6 +51,8 @@ function endSync(batch: Batch): void {
 abstract class Batch {
   private syncStarted = false;
   private inSync = false;
+  /** True while in `waiting`. */
+  queued = false;
 
   constructor(
     /** Read at every flush: the sink may be replaced by its owner. */
@@ -71,6 +76,7 @@ abstract class Batch {
   /** Writes what is pending now. */
   flush(): void {
     waiting.delete(this);
+    this.queued = false;
     const data = this.take();
     if (data === undefined) return;
     const sink = this.target();
@@ -110,6 +116,7 @@ abstract class Batch {
   /** Drops what is pending and the timers (the sink is not touched). */
   discard(): void {
     waiting.delete(this);
+    this.queued = false;
     this.stopSync();
     this.take();
   }
