@@ -129,12 +129,10 @@ export class DeviceData {
    * life, so the test is made once per slot instead of once per stored value.
    */
   protected putSlotEndsActive(slot: DataSlot, value: string, number: number, activeKey: string): boolean {
-    if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
-    slot.value = value;
-    slot.number = number;
-    let ends = slot.endsActive;
-    if (ends < 0) ends = slot.endsActive = activeKey.endsWith(slot.key) ? 1 : 0;
-    return ends === 1;
+    this.putSlot(slot, value, number);
+    const own = slot as Slot; // putSlot has checked it
+    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
+    return own.endsActive === 1;
   }
 
   /** The slot of `key` (made empty when the key never held a value). */

@@ -114,33 +114,11 @@ const pathParser = new XMLParser({
 
 type OrderedNode = Record<string, unknown>;
 
-/** All text inside the first element `name` of the document, in document order, or undefined. */
-function firstElementText(nodes: readonly OrderedNode[], name: string): string | undefined {
-  // Depth first over an explicit stack: a deeply nested file cannot exhaust the call stack.
-  const stack: (readonly OrderedNode[])[] = [nodes];
-  const at: number[] = [0];
-  while (stack.length > 0) {
-    const level = stack[stack.length - 1];
-    const i = at[at.length - 1]++;
-    if (i >= level.length) {
-      stack.pop();
-      at.pop();
-      continue;
-    }
-    const node = level[i];
-    const tag = Object.keys(node).find((k) => k !== ':@');
-    if (tag === undefined || tag === '#text') continue;
-    const children = node[tag];
-    if (!Array.isArray(children)) continue;
-    if (tag === name) return allText(children as OrderedNode[]);
-    stack.push(children as OrderedNode[]);
-    at.push(0);
-  }
-  return undefined;
-}
-
-function allText(nodes: readonly OrderedNode[]): string {
-  let text = '';
+/**
+ * Every key and value of the parsed nodes in document order, each element's content right after it.
+ * An explicit stack, so a deeply nested file cannot exhaust the call stack.
+ */
+function* documentOrder(nodes: readonly OrderedNode[]): Generator<[string, unknown]> {
   const stack: (readonly OrderedNode[])[] = [nodes];
   const at: number[] = [0];
   while (stack.length > 0) {
@@ -152,13 +130,27 @@ function allText(nodes: readonly OrderedNode[]): string {
       continue;
     }
     for (const [key, value] of Object.entries(level[i])) {
-      if (key === '#text') text += String(value);
-      else if (key !== ':@' && Array.isArray(value)) {
+      if (key === ':@') continue;
+      yield [key, value];
+      if (key !== '#text' && Array.isArray(value)) {
         stack.push(value as OrderedNode[]);
         at.push(0);
       }
     }
   }
+}
+
+/** All text inside the first element `name` of the document, in document order, or undefined. */
+function firstElementText(nodes: readonly OrderedNode[], name: string): string | undefined {
+  for (const [key, value] of documentOrder(nodes)) {
+    if (key === name && Array.isArray(value)) return allText(value as OrderedNode[]);
+  }
+  return undefined;
+}
+
+function allText(nodes: readonly OrderedNode[]): string {
+  let text = '';
+  for (const [key, value] of documentOrder(nodes)) if (key === '#text') text += String(value);
   return text;
 }
 
