@@ -211,6 +211,28 @@ describe('NodeFileSink', () => {
     expect(written).toEqual(data);
   });
 
+  it('writes texts and bytes in order while earlier ones are still being written, whatever the caller does with its array after', async () => {
+    const { fh, written } = handle({ take: 1000 });
+    const sink = new NodeFileSink('/x', fh);
+    const expected: number[] = [];
+    const reused = new Uint8Array(70_000);
+    for (let round = 0; round < 6; round++) {
+      const text = `${round}: 固定解 ✓\r\n`.repeat(round * 50);
+      sink.write(text);
+      expected.push(...new TextEncoder().encode(text));
+      reused.fill(round);
+      const part = reused.subarray(0, round % 2 === 0 ? 70_000 : 3);
+      sink.write(part);
+      expected.push(...part);
+      reused.fill(255); // the sink holds its own copy
+      if (round % 3 === 2) await sink.flush();
+      else await Promise.resolve();
+    }
+    await sink.flush();
+    expect(written.length).toBe(expected.length);
+    expect(Buffer.from(written).equals(Buffer.from(expected))).toBe(true);
+  });
+
   it('reports a failed write at every flush and close after it, without hanging', async () => {
     const { fh, written } = handle({ fail: (n) => n >= 1 });
     const sink = new NodeFileSink('/x', fh);

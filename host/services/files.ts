@@ -341,7 +341,11 @@ export async function writeFileAtomic(
 
 /** Append-only output: writes are queued and written in order, coalesced into one write per turn. */
 export class NodeFileSink implements FileSink {
-  private pending: Buffer[] = [];
+  // What waits for the next write, copied in (callers may reuse their arrays). Two buffers take turns,
+  // one filled while the other is written, so a steady recording allocates nothing.
+  private waiting: Buffer = Buffer.allocUnsafe(0);
+  private waitingLength = 0;
+  private spare: Buffer | undefined;
   private draining: Promise<void> | undefined;
   private failure: unknown;
   private closed = false;
@@ -353,7 +357,17 @@ export class NodeFileSink implements FileSink {
 
   write(data: Uint8Array | string): void {
     if (this.closed) throw new Error(`sink closed: ${this.path}`);
-    this.pending.push(typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data)); // a copy: callers may reuse their array
+    const text = typeof data === 'string';
+    const n = text ? Buffer.byteLength(data, 'utf8') : data.length;
+    const at = this.waitingLength;
+    if (at + n > this.waiting.length) {
+      const grown = Buffer.allocUnsafe(Math.max(at + n, this.waiting.length * 2, 64 * 1024));
+      this.waiting.copy(grown, 0, 0, at);
+      this.waiting = grown;
+    }
+    if (text) this.waiting.write(data, at, n, 'utf8');
+    else this.waiting.set(data, at);
+    this.waitingLength = at + n;
     this.kick();
   }
 
@@ -365,25 +379,30 @@ export class NodeFileSink implements FileSink {
     void run.finally(() => {
       if (this.draining === run) this.draining = undefined;
       // Written while the run was ending.
-      if (this.pending.length > 0) this.kick();
+      if (this.waitingLength > 0) this.kick();
     });
   }
 
   private async drain(): Promise<void> {
-    while (this.pending.length > 0) {
-      const chunk = this.pending.length === 1 ? this.pending[0] : Buffer.concat(this.pending);
-      this.pending = [];
-      if (this.failure) continue;
-      try {
-        // A full disk may take part of a write: the rest is written, or its error kept.
-        for (let at = 0; at < chunk.length; ) {
-          const { bytesWritten } = await this.fh.write(chunk, at, chunk.length - at);
-          if (bytesWritten <= 0) throw new Error(`nothing could be written to ${this.path}`);
-          at += bytesWritten;
+    while (this.waitingLength > 0) {
+      const chunk = this.waiting;
+      const length = this.waitingLength;
+      this.waiting = this.spare ?? Buffer.allocUnsafe(0);
+      this.spare = undefined;
+      this.waitingLength = 0;
+      if (!this.failure) {
+        try {
+          // A full disk may take part of a write: the rest is written, or its error kept.
+          for (let at = 0; at < length; ) {
+            const { bytesWritten } = await this.fh.write(chunk, at, length - at);
+            if (bytesWritten <= 0) throw new Error(`nothing could be written to ${this.path}`);
+            at += bytesWritten;
+          }
+        } catch (e) {
+          this.failure = e;
         }
-      } catch (e) {
-        this.failure = e;
       }
+      this.spare = chunk;
     }
   }
 

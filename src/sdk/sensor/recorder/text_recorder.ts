@@ -64,17 +64,18 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   getRow(device: DeviceModel, time: Date): string {
     const row = this.rowOf(device);
     const text = encoder.encode(formatRowTime(time));
-    const out = new Uint8Array(text.length + row.name.length + row.columns.room() + 3);
-    return new TextDecoder().decode(out.subarray(0, this.putRow(out, 0, text, row)));
+    const changed = row.columns.keptFrom();
+    const out = new Uint8Array(text.length + row.name.length + row.columns.room(changed) + 3);
+    return new TextDecoder().decode(out.subarray(0, this.putRow(out, 0, text, row, changed)));
   }
 
-  /** Writes a row at `out[at]` and returns its end. */
-  private putRow(out: Uint8Array, at: number, time: Uint8Array, row: DeviceRow): number {
-    let p = at;
-    for (let i = 0; i < time.length; i++) out[p++] = time[i];
+  /** Writes a row at `out[at]` and returns its end; `changed`: `row.columns.keptFrom()`. */
+  private putRow(out: Uint8Array, at: number, time: Uint8Array, row: DeviceRow, changed = row.columns.keptFrom()): number {
+    out.set(time, at);
+    let p = at + time.length;
     out[p++] = 9;
     out.set(row.name, p);
-    p = row.columns.write(out, p + row.name.length);
+    p = row.columns.write(out, p + row.name.length, changed);
     out[p++] = 13;
     out[p++] = 10;
     return p;
@@ -154,8 +155,9 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
       const time = this.rowTime(Date.now());
       const row = this.rowOf(device);
       const batch = this.batch;
-      const out = batch.room(time.length + row.name.length + row.columns.room() + 3);
-      batch.commitTo(this.putRow(out, batch.filled, time, row));
+      const changed = row.columns.keptFrom();
+      const out = batch.room(time.length + row.name.length + row.columns.room(changed) + 3);
+      batch.commitTo(this.putRow(out, batch.filled, time, row, changed));
     } catch (error) {
       this.writeFailed(error);
     }

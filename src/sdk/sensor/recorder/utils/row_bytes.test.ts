@@ -29,7 +29,9 @@ describe('RowColumns', () => {
   const keys = ['a', 'b', 'c', 'd', 'e'];
 
   it('writes the same bytes as the text of its columns, whatever changes between rows', () => {
-    const value = fc.option(fc.constantFrom('1', '-0.25', '', '12345.678', 'a\tb', 'x\r\ny', '固定解', 'é', '\ud83d\ude00'), { nil: undefined });
+    // Texts, the same text in a new string (a reply parsed again), and integers whose text is made on reading.
+    const text = fc.constantFrom('1', '-0.25', '', '12345.678', 'a\tb', 'x\r\ny', '固定解', 'é', '\ud83d\ude00');
+    const value = fc.option(fc.oneof(text, text.map((t) => [...t].join('')), fc.integer({ min: -32768, max: 99999 })), { nil: undefined });
     const update = fc.tuple(fc.integer({ min: 0, max: keys.length - 1 }), value);
     fc.assert(
       fc.property(fc.array(fc.array(update, { maxLength: 4 }), { minLength: 1, maxLength: 30 }), (rows) => {
@@ -38,6 +40,7 @@ describe('RowColumns', () => {
         for (const updates of rows) {
           for (const [k, v] of updates) {
             if (v === undefined) data.removeData(keys[k]);
+            else if (typeof v === 'number') data.putSlotInteger(data.slot(keys[k]), v);
             else data.putData(keys[k], v);
           }
           const out = new Uint8Array(columns.room() + 8);

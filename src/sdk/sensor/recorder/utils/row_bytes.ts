@@ -31,6 +31,8 @@ export class RowColumns {
   private readonly ends: Int32Array;
   /** The kept columns, `tailFrom` to the last, as the last row wrote them; `tailEnds[i]`: end of column i in it. */
   private tail = new Uint8Array(0);
+  /** The tail before the last: the kept columns often change between two lengths, and each is reused. */
+  private spareTail = new Uint8Array(0);
   private tailFrom: number;
   private readonly tailEnds: Int32Array;
   private primed = false;
@@ -42,26 +44,40 @@ export class RowColumns {
     this.tailFrom = slots.length;
   }
 
-  /** Room `write` needs at most for the current values: the changed columns encoded, the kept ones copied. */
-  room(): number {
+  /**
+   * The first column from which on every column holds what it held in the last row (the column count
+   * when the last one changed). Found once per row, for `room` and `write`.
+   */
+  keptFrom(): number {
     const slots = this.slots;
     const values = this.values;
     let i = slots.length;
-    if (this.primed) while (i > this.tailFrom && slots[i - 1].value === values[i - 1]) i--;
+    if (!this.primed) return i;
+    while (i > 0) {
+      const v = slots[i - 1].value;
+      if (v !== values[i - 1]) break;
+      // The same text in a new string (a reply parsed again): keep that one, so the next test is quick.
+      values[--i] = v;
+    }
+    return i;
+  }
+
+  /** Room `write` needs at most for the current values: the changed columns encoded, the kept ones copied. */
+  room(changed = this.keptFrom()): number {
+    const slots = this.slots;
+    let i = changed > this.tailFrom ? changed : this.tailFrom;
     let n = i === this.tailFrom ? this.tail.length : 0;
     if (n === 0) i = slots.length;
     while (i > 0) n += 1 + maxBytes(slots[--i].value ?? 'null');
     return n;
   }
 
-  /** Writes the columns at `out[at]` (room: `room()`) and returns the end. */
-  write(out: Uint8Array, at: number): number {
+  /** Writes the columns at `out[at]` (room: `room(changed)`) and returns the end. */
+  write(out: Uint8Array, at: number, changed = this.keptFrom()): number {
     const slots = this.slots;
     const values = this.values;
     const count = slots.length;
     // Columns from `changed` on hold what they held in the last row; those the tail keeps are copied.
-    let changed = count;
-    if (this.primed) while (changed > 0 && slots[changed - 1].value === values[changed - 1]) changed--;
     const tailFrom = this.tailFrom;
     const copied = changed > tailFrom ? changed : tailFrom;
     const ends = this.ends;
@@ -79,16 +95,21 @@ export class RowColumns {
     if (start < 0) start = p;
     const tailEnds = this.tailEnds;
     const from = copied === tailFrom ? 0 : tailEnds[copied - 1];
+    const tail = this.tail;
     if (copied < count) {
-      out.set(from === 0 ? this.tail : this.tail.subarray(from), p);
-      p += this.tail.length - from;
+      out.set(from === 0 ? tail : tail.subarray(from), p);
+      p += tail.length - from;
     }
     if (changed !== tailFrom) {
       // The columns from `changed` on become the kept ones.
       for (let i = changed; i < copied; i++) tailEnds[i] = ends[i] - start;
       const shift = copyAt - start - from;
       for (let i = copied; i < count; i++) tailEnds[i] += shift;
-      this.tail = out.slice(start, p);
+      const length = p - start;
+      const kept = this.spareTail.length === length ? this.spareTail : new Uint8Array(length);
+      kept.set(out.subarray(start, p));
+      this.spareTail = tail;
+      this.tail = kept;
       this.tailFrom = changed;
     }
     this.primed = true;

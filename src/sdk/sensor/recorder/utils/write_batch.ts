@@ -194,10 +194,8 @@ export class ByteBatch extends Batch {
 
   protected take(): Uint8Array | undefined {
     if (this.length === 0) return undefined;
-    // The sink may keep the array until it is written: hand over this one and start a new one.
+    // A sink takes what the array holds when it is handed over, so the buffer is filled again.
     const out = this.buffer.subarray(0, this.length);
-    this.buffer = new Uint8Array(Math.min(Math.max(16 * 1024, this.buffer.length), BYTE_LIMIT * 2));
-    this.view = new DataView(this.buffer.buffer);
     this.length = 0;
     return out;
   }
