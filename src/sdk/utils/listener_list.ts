@@ -13,6 +13,7 @@ export interface ListenerListOptions {
  */
 export class ListenerList<T> implements Iterable<T> {
   private readonly items: T[] = [];
+  private changes = 0;
 
   constructor(private readonly options: ListenerListOptions = {}) {}
 
@@ -20,14 +21,22 @@ export class ListenerList<T> implements Iterable<T> {
     return this.items.length;
   }
 
+  /** Counts the changes of the list: what a caller worked out from the listeners holds while it stays. */
+  get version(): number {
+    return this.changes;
+  }
+
   add(listener: T): void {
     if (!this.options.duplicates && this.items.includes(listener)) return;
     this.items.push(listener);
+    this.changes++;
   }
 
   remove(listener: T): void {
     const i = this.items.indexOf(listener);
-    if (i >= 0) this.items.splice(i, 1);
+    if (i < 0) return;
+    this.items.splice(i, 1);
+    this.changes++;
   }
 
   includes(listener: T): boolean {
@@ -36,6 +45,7 @@ export class ListenerList<T> implements Iterable<T> {
 
   clear(): void {
     this.items.length = 0;
+    this.changes++;
   }
 
   /** A new list with the same options and the listeners now registered, for a walk that happens later. */

@@ -17,15 +17,46 @@ export interface DataSlot {
   readonly number: number;
 }
 
+interface WriteCount {
+  count: number;
+}
+
 class Slot implements DataSlot {
   number = NaN;
   /** Whether the key ends the owner's active key: 1 or 0, -1 until first asked (neither ever changes). */
   endsActive = -1;
+  /** True while the value is the decimal text of `number`, not made yet: most raw words are never read as text. */
+  private lazy = false;
+  /** Whether writes are counted in `writes` (the owner's `watchedWrites`). */
+  watched = false;
   constructor(
     readonly owner: DeviceData,
     readonly key: string,
-    public value: string | undefined,
+    private text: string | undefined,
+    private readonly writes: WriteCount,
   ) {}
+
+  get value(): string | undefined {
+    if (this.lazy) {
+      this.lazy = false;
+      this.text = String(this.number);
+    }
+    return this.text;
+  }
+
+  set(value: string | undefined, number: number): void {
+    this.text = value;
+    this.number = number;
+    this.lazy = false;
+    if (this.watched) this.writes.count++;
+  }
+
+  /** Holds `n`, an integer, whose text is made when first read. */
+  setInteger(n: number): void {
+    this.number = n;
+    this.lazy = true;
+    if (this.watched) this.writes.count++;
+  }
 }
 
 /** The stored values as a plain map: a live view that reads and writes the device's slots. */
@@ -33,6 +64,7 @@ class DataMap extends Map<string, string> {
   constructor(
     private readonly owner: DeviceData,
     private readonly slots: Map<string, Slot>,
+    private readonly writes: WriteCount,
   ) {
     super();
   }
@@ -47,26 +79,20 @@ class DataMap extends Map<string, string> {
 
   override set(key: string, value: string): this {
     const s = this.slots.get(key);
-    if (s) {
-      s.value = value;
-      s.number = NaN;
-    } else this.slots.set(key, new Slot(this.owner, key, value));
+    if (s) s.set(value, NaN);
+    else this.slots.set(key, new Slot(this.owner, key, value, this.writes));
     return this;
   }
 
   override delete(key: string): boolean {
     const s = this.slots.get(key);
     if (s?.value === undefined) return false;
-    s.value = undefined;
-    s.number = NaN;
+    s.set(undefined, NaN);
     return true;
   }
 
   override clear(): void {
-    for (const s of this.slots.values()) {
-      s.value = undefined;
-      s.number = NaN;
-    }
+    for (const s of this.slots.values()) s.set(undefined, NaN);
   }
 
   override get size(): number {
@@ -99,18 +125,17 @@ class DataMap extends Map<string, string> {
 /** The latest value of each key, as text. */
 export class DeviceData {
   private readonly slotMap = new Map<string, Slot>();
+  private readonly writes: WriteCount = { count: 0 };
   // Weak: a caller that makes its key list anew each time leaves nothing behind.
   private readonly slotLists = new WeakMap<readonly string[], readonly DataSlot[]>();
   /** The stored values, key to text (a live view of this device's values). */
-  readonly data: Map<string, string> = new DataMap(this, this.slotMap);
+  readonly data: Map<string, string> = new DataMap(this, this.slotMap, this.writes);
 
   /** Stores the value, replacing an older one. Tells nobody. */
   putData(key: string, value: string): void {
     const s = this.slotMap.get(key);
-    if (s !== undefined) {
-      s.value = value;
-      s.number = NaN;
-    } else this.slotMap.set(key, new Slot(this, key, value));
+    if (s !== undefined) s.set(value, NaN);
+    else this.slotMap.set(key, new Slot(this, key, value, this.writes));
   }
 
   getData(key: string): string | undefined {
@@ -119,9 +144,17 @@ export class DeviceData {
 
   /** `putData(slot.key, value)` for a slot of this device; `number`: what `value` reads as, if known. */
   putSlot(slot: DataSlot, value: string, number = NaN): void {
+    this.own(slot).set(value, number);
+  }
+
+  /** `putSlot(slot, String(n))` for an integer `n`, the text made only when something reads it. */
+  putSlotInteger(slot: DataSlot, n: number): void {
+    this.own(slot).setInteger(n);
+  }
+
+  private own(slot: DataSlot): Slot {
     if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
-    slot.value = value;
-    slot.number = number;
+    return slot;
   }
 
   /**
@@ -129,17 +162,38 @@ export class DeviceData {
    * life, so the test is made once per slot instead of once per stored value.
    */
   protected putSlotEndsActive(slot: DataSlot, value: string, number: number, activeKey: string): boolean {
-    this.putSlot(slot, value, number);
-    const own = slot as Slot; // putSlot has checked it
+    const own = this.own(slot);
+    own.set(value, number);
     if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
     return own.endsActive === 1;
+  }
+
+  /** `putSlotEndsActive` for `putSlotInteger`. */
+  protected putIntegerEndsActive(slot: DataSlot, n: number, activeKey: string): boolean {
+    const own = this.own(slot);
+    own.setInteger(n);
+    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
+    return own.endsActive === 1;
+  }
+
+  /**
+   * Counts the writes to watched slots (`watch`), equal or not: while it stays the same, none of them
+   * changed. Code that derives values from a few rarely written keys checks it instead of every key.
+   */
+  get watchedWrites(): number {
+    return this.writes.count;
+  }
+
+  /** Counts the writes to these slots of this device in `watchedWrites` from now on. */
+  watch(slots: readonly DataSlot[]): void {
+    for (const s of slots) this.own(s).watched = true;
   }
 
   /** The slot of `key` (made empty when the key never held a value). */
   slot(key: string): DataSlot {
     let s = this.slotMap.get(key);
     if (s === undefined) {
-      s = new Slot(this, key, undefined);
+      s = new Slot(this, key, undefined, this.writes);
       this.slotMap.set(key, s);
     }
     return s;
@@ -177,10 +231,6 @@ export class DeviceData {
   }
 
   removeData(key: string): void {
-    const s = this.slotMap.get(key);
-    if (s !== undefined) {
-      s.value = undefined;
-      s.number = NaN;
-    }
+    this.slotMap.get(key)?.set(undefined, NaN);
   }
 }

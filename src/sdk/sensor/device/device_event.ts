@@ -5,7 +5,7 @@ import type { DeviceModel } from './device_model';
 import type { IActiveKeyListener } from './interfaces/i_active_key_listener';
 import type { IDeviceCloseListener } from './interfaces/i_device_close_listener';
 import type { IDeviceOpenListener } from './interfaces/i_device_open_listener';
-import type { IKeyListener } from './interfaces/i_key_listener';
+import { idleKeyUpdate, type IKeyListener } from './interfaces/i_key_listener';
 import type { IReadListener } from './interfaces/i_read_listener';
 
 // Made once, so a walk allocates nothing.
@@ -62,11 +62,30 @@ export class DeviceEvent extends DeviceData {
     this.readListeners.remove(listener);
   }
 
-  // The two walks of every stored value are plain loops: no function in between.
+  // Key listeners that do something with single values, counted when the list last changed.
+  private keyHearers = 0;
+  private keyHearersOf = -1;
+
+  // The two walks of every stored value are plain loops: no function in between. The key walk is
+  // skipped while no listener does anything with a single value (what the components usually do).
   invokeKeyListener(model: DeviceModel, key: string, value: string): void {
+    if (!this.hearsKeys()) return;
     const items = this.keyListeners.view;
-    for (let i = 0; i < items.length; i++) items[i].onKeyUpdate(model, key, value);
+    for (let i = 0; i < items.length; i++) {
+      const l = items[i];
+      if (l.onKeyUpdate !== idleKeyUpdate) l.onKeyUpdate(model, key, value);
+    }
   }
+  /** Whether a key listener does something with single values (one whose `onKeyUpdate` is not idle). */
+  hearsKeys(): boolean {
+    const list = this.keyListeners;
+    if (list.version !== this.keyHearersOf) {
+      this.keyHearersOf = list.version;
+      this.keyHearers = list.view.filter((l) => l.onKeyUpdate !== idleKeyUpdate).length;
+    }
+    return this.keyHearers > 0;
+  }
+
   invokeActiveKeyListener(model: DeviceModel): void {
     const items = this.activeKeyListeners.view;
     for (let i = 0; i < items.length; i++) items[i].onUpdate(model);

@@ -41,7 +41,7 @@ class TestProcessor extends IDataProcessor {
   onUpdate(): void {
     events.push('processor.update');
   }
-  onKeyUpdate(_m: DeviceModel, key: string, value: string): void {
+  override onKeyUpdate(_m: DeviceModel, key: string, value: string): void {
     events.push(`processor.key ${key}=${value}`);
   }
 }
@@ -309,6 +309,71 @@ describe('DeviceData slots', () => {
     expect([device.data.size, device.data.has('b'), device.data.get('c'), device.getData('c')]).toEqual([2, false, '3', '3']);
     expect(device.data.delete('a')).toBe(true);
     expect([...device.data.keys()]).toEqual(['c']);
+  });
+
+  it('an integer stored by setSlotInteger reads as its decimal text everywhere, and a later text replaces it', () => {
+    const { device } = makeDevice();
+    const heard: string[] = [];
+    device.addKeyListener({ onKeyUpdate: (_m, k, v) => heard.push(`${k}=${v}`) });
+    const slot = device.slot('61_1');
+    device.setSlotInteger(slot, -32768);
+    expect([slot.value, slot.number, device.getData('61_1'), device.data.get('61_1'), [...device.data]]).toEqual(['-32768', -32768, '-32768', '-32768', [['61_1', '-32768']]]);
+    device.setSlotInteger(slot, 7);
+    device.setData('61_1', 'x');
+    expect([slot.value, slot.number]).toEqual(['x', NaN]);
+    device.setSlotInteger(slot, 0);
+    device.removeData('61_1');
+    expect([slot.value, device.data.has('61_1')]).toEqual([undefined, false]);
+    expect(heard).toEqual(['61_1=-32768', '61_1=7', '61_1=x', '61_1=0']);
+  });
+
+  it('watchedWrites moves on every write to a watched slot, whichever way it is made, and on no other', () => {
+    const { device } = makeDevice();
+    const watched = device.slot('w');
+    device.watch([watched]);
+    const writes: [string, () => void][] = [
+      ['setData', () => device.setData('w', '1')],
+      ['the same text again', () => device.setData('w', '1')],
+      ['putData', () => device.putData('w', '2')],
+      ['setSlot', () => device.setSlot(watched, '3')],
+      ['setSlotInteger', () => device.setSlotInteger(watched, 4)],
+      ['data.set', () => device.data.set('w', '5')],
+      ['removeData', () => device.removeData('w')],
+      ['data.clear', () => device.data.clear()],
+    ];
+    for (const [how, write] of writes) {
+      const before = device.watchedWrites;
+      device.setData('other', how);
+      device.setSlotInteger(device.slot('61_2'), 1);
+      expect(device.watchedWrites, 'writes elsewhere').toBe(before);
+      write();
+      expect(device.watchedWrites, how).toBeGreaterThan(before);
+    }
+  });
+});
+
+describe('idle key listeners', () => {
+  class Quiet extends IProtocolResolver {
+    onOpen(): void {}
+    onClose(): void {}
+    onReceive(): void {}
+    onUpdate(): void {}
+    readData(): void {}
+  }
+
+  it('are not called; a listener that does something is, in its place, from the moment it is added', () => {
+    const quiet = new Quiet();
+    const device = new DeviceModel('d', new EmptyConnect(), [quiet], ['61_0']);
+    const heard: string[] = [];
+    device.setData('a', '1');
+    expect(device.hearsKeys()).toBe(false);
+    device.addKeyListener({ onKeyUpdate: (_m, k, v) => heard.push(`${k}=${v}`) });
+    device.setData('b', '2');
+    quiet.onKeyUpdate = (_m, k) => heard.push(`quiet ${k}`); // overridden on the object: no longer idle
+    device.removeKeyListener(quiet);
+    device.addKeyListener(quiet);
+    device.setSlot(device.slot('c'), '3');
+    expect(heard).toEqual(['b=2', 'c=3', 'quiet c']);
   });
 });
 

@@ -55,6 +55,15 @@ export class DeviceModel extends DeviceReader implements IReceiveListener {
     this.invokeKeyListener(this, slot.key, value);
   }
 
+  /**
+   * `setSlot(slot, String(n), n)` for an integer `n` (a raw word of a frame): the text is made only when
+   * something reads it, and the key listeners get it only when one of them does something with it.
+   */
+  setSlotInteger(slot: DataSlot, n: number): void {
+    if (this.putIntegerEndsActive(slot, n, this.activeKey)) this.invokeActiveKeyListener(this);
+    if (this.hearsKeys()) this.invokeKeyListener(this, slot.key, slot.value!);
+  }
+
   onReceive(bytes: Uint8Array): void {
     this.invokeReceiveListener(bytes);
   }

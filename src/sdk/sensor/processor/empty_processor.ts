@@ -6,5 +6,4 @@ export class EmptyProcessor extends IDataProcessor {
   onOpen(_model: DeviceModel): void {}
   onClose(_model: DeviceModel): void {}
   onUpdate(_model: DeviceModel): void {}
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
 }

@@ -10,9 +10,22 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 
 const POWERS = [1, 10, 100, 1000, 10000, 100000, 1000000];
 
+// Texts of whole parts (below WHOLE_TEXTS, each sign) and of 1 to 3 decimal places ("." included),
+// made on first use: a formatted value then costs one concatenation.
+const WHOLE_TEXTS = 10000;
+const positiveWholes: (string | undefined)[] = new Array(WHOLE_TEXTS);
+const negativeWholes: (string | undefined)[] = new Array(WHOLE_TEXTS);
+const FRACTION_TABLES = 3;
+const fractions: (string | undefined)[][] = POWERS.slice(0, FRACTION_TABLES + 1).map((p) => new Array(p));
+
+function wholeText(whole: number, negative: boolean): string {
+  if (whole >= WHOLE_TEXTS) return negative ? '-' + whole : String(whole);
+  return negative ? (negativeWholes[whole] ??= '-' + whole) : (positiveWholes[whole] ??= String(whole));
+}
+
 /**
- * `x.toFixed(decimals)` for 0 to 6 decimals, about twice as fast. The scaled product is exact or within a
- * tiny fraction of an ulp, so it rounds as the exact value does unless it lies next to a half; those
+ * `x.toFixed(decimals)` for 0 to 6 decimals, several times as fast. The scaled product is exact or within
+ * a tiny fraction of an ulp, so it rounds as the exact value does unless it lies next to a half; those
  * cases, and large values, go to `toFixed` itself.
  */
 export function fixed(x: number, decimals: number): string {
@@ -21,9 +34,12 @@ export function fixed(x: number, decimals: number): string {
   if (!(n < 2147483647) || Math.abs(n - Math.floor(n) - 0.5) < 1e-6) return x.toFixed(decimals);
   const r = Math.round(n);
   const whole = Math.floor(r / p);
-  const sign = x < 0 ? '-' : '';
-  if (decimals === 0) return sign + whole;
-  return sign + whole + '.' + String(p + (r - whole * p)).slice(1);
+  const head = wholeText(whole, x < 0);
+  if (decimals === 0) return head;
+  const f = r - whole * p;
+  if (decimals > FRACTION_TABLES) return head + '.' + String(p + f).slice(1);
+  const table = fractions[decimals];
+  return head + (table[f] ??= '.' + String(p + f).slice(1));
 }
 
 /**
@@ -81,16 +97,22 @@ export class GroupCache {
   private sources: (string | undefined)[] = [];
   private outputs: [string, string][] = [];
   private outputSlots: readonly DataSlot[] = [];
+  /** The device's `watchedWrites` when the sources and outputs were last found as written. */
+  private checkedAt = -1;
 
   /** True when the sources are those of the last write and every value written then is still stored. */
   unchanged(model: DeviceModel, keys: readonly string[]): boolean {
     if (model !== this.model || keys !== this.keys) return false;
+    // Its slots are watched: with no watched slot written since the last look, nothing is to be compared.
+    const writes = model.watchedWrites;
+    if (writes === this.checkedAt) return true;
     const slots = this.sourceSlots;
     const sources = this.sources;
     for (let i = 0; i < slots.length; i++) if (slots[i].value !== sources[i]) return false;
     const outputs = this.outputs;
     const outputSlots = this.outputSlots;
     for (let i = 0; i < outputs.length; i++) if (outputSlots[i].value !== outputs[i][1]) return false;
+    this.checkedAt = writes;
     return true;
   }
 
@@ -102,7 +124,11 @@ export class GroupCache {
     this.sources = this.sourceSlots.map((s) => s.value);
     this.outputs = values;
     this.outputSlots = values.map(([key]) => model.slot(key));
+    model.watch(this.sourceSlots);
+    model.watch(this.outputSlots);
     for (const [key, value] of values) model.setData(key, value);
+    // The next look compares once: an output may be one of the sources.
+    this.checkedAt = -1;
   }
 }
 

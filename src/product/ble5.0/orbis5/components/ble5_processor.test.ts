@@ -53,6 +53,24 @@ describe('attitude conversion', () => {
     for (const [k, v] of Object.entries(expected)) expect(device.getData(k), k).toBe(v);
   });
 
+  it('a register group is written again whenever a source or one of its values was written meanwhile, however', () => {
+    const { device, frame } = setup();
+    frame({ '58': 300, '59': -400, '60': 0, '114': 4, '81': 32767, '82': 0, '83': 0, '84': 0 });
+    const writes: [string, () => void, Record<string, string>][] = [
+      ['a source by setData', () => device.setData('58', '100'), { HX: '5.800' }],
+      ['a source by data.set', () => device.data.set('114', '2'), { HX: '15.000' }],
+      ['a value by setSlot', () => device.setSlot(device.slot('HY'), 'x'), { HY: '-60.000' }],
+      ['a value by putData', () => device.putData('Q0', 'y'), { Q0: '0.99997' }],
+      ['a value removed', () => device.removeData('MAG'), { MAG: '61.847' }],
+    ];
+    for (const [how, write, expected] of writes) {
+      frame({});
+      write();
+      frame({});
+      for (const [k, v] of Object.entries(expected)) expect(device.getData(k), how).toBe(v);
+    }
+  });
+
   it('skips a group while one of its keys is missing or empty', () => {
     const { device, frame } = setup();
     frame({ '58': 1, '59': 2, '60': 3, '61_0': 1, '61_1': '' });

@@ -48,8 +48,6 @@ export abstract class Ble5Processor extends IDataProcessor {
     this.stopPolling();
   }
 
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
-
   /** Starts a loop after `delayMs`, ending any earlier one first. */
   protected startPolling(delayMs: number): void {
     this.stopPolling();

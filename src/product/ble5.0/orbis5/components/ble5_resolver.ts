@@ -158,12 +158,8 @@ export abstract class Ble5Resolver extends IProtocolResolver {
   /** Words 1 to 8 first, the active-key word 0 last, so listeners always see one whole frame. */
   protected storeDataFrame(model: DeviceModel, bytes: Uint8Array, at: number): void {
     const slots = model.slots(FRAME_KEYS);
-    for (let i = 1; i < 9; i++) {
-      const w = word(bytes, at + 2 + 2 * i);
-      model.setSlot(slots[i], textOfWord(w), w);
-    }
-    const w0 = word(bytes, at + 2);
-    model.setSlot(slots[0], textOfWord(w0), w0);
+    for (let i = 1; i < 9; i++) model.setSlotInteger(slots[i], word(bytes, at + 2 + 2 * i));
+    model.setSlotInteger(slots[0], word(bytes, at + 2));
   }
 
   /** The four registers R..R+3 of a reply, each under its decimal number. */

@@ -60,8 +60,6 @@ export abstract class Hc2Processor extends IDataProcessor {
     for (const step of this.steps) step(model, this.cache);
   }
 
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
-
   /** Sets the sensor clock to the phone's time. */
   cailTime(): void {
     if (this.deviceModel) sendClock(this.deviceModel);

@@ -43,8 +43,6 @@ export class KvpulseProcessor extends IDataProcessor {
 
   onClose(_model: DeviceModel): void {}
 
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
-
   /** Each group only when all of its source keys hold numbers; otherwise it keeps its last values. */
   onUpdate(model: DeviceModel): void {
     const speed = raw3(model, SPEED);

@@ -113,8 +113,6 @@ export class LantrawifiProcessor extends IDataProcessor {
     this.clockTimer = undefined;
   }
 
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
-
   onUpdate(model: DeviceModel): void {
     convertChipTime(model);
     convertAcceleration(model, ACC_KEYS);

@@ -46,8 +46,6 @@ export class LantrawifiOldProcessor extends IDataProcessor {
 
   onClose(_model: DeviceModel): void {}
 
-  onKeyUpdate(_model: DeviceModel, _key: string, _value: string): void {}
-
   /** Raw magnetic units to uT. */
   getMagToUt(value: number): number {
     return value / 120;
