@@ -225,6 +225,7 @@ export interface FileEntry {
 /** An append-only output. Writes are queued in call order; `close` flushes. */
 export interface FileSink {
   readonly path: string;
+  /** Takes what `data` holds now: the caller may fill the same array again once this returns. */
   write(data: Uint8Array | string): void;
   flush(): Promise<void>;
   close(): Promise<void>;
