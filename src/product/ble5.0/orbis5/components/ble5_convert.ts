@@ -73,7 +73,7 @@ export function slotValue(slot: DataSlot): number | undefined {
 
 /** The stored number under `key`, or undefined when absent, empty or not a number. */
 export function rawValue(model: DeviceModel, key: string): number | undefined {
-  return textValue(model.getData(key));
+  return slotValue(model.slot(key));
 }
 
 function raw3(model: DeviceModel, keys: readonly string[]): [number, number, number] | undefined {

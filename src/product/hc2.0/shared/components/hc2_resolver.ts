@@ -3,7 +3,7 @@ import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
 import { BaseReadTask, type ReadTask } from '../../../../sdk/sensor/device/device_reader';
 import { ByteWindow } from '../../../../sdk/sensor/resolver/byte_window';
 import { IProtocolResolver } from '../../../../sdk/sensor/resolver/interfaces/i_protocol_resolver';
-import { textOfWord, word, wordText } from '../../../ble5.0/orbis5/components/ble5_resolver';
+import { word, wordText } from '../../../ble5.0/orbis5/components/ble5_resolver';
 import { FRAME_HEAD, FRAME_LENGTH, findRegisterReply, isFrameAt, readRegister } from './hc2_frame';
 
 /** The raw keys of the types 0x50..0x5F: "50_0".."5f_3". */
@@ -95,12 +95,8 @@ export class Hc2Resolver extends IProtocolResolver {
   /** Words 1 to 3 first and word 0 last, so the active-key listeners ("51_0") see the whole frame. */
   protected processData(model: DeviceModel, bytes: Uint8Array, at: number): void {
     const slots = model.slots(frameKeys(bytes[at + 1]));
-    for (let i = 1; i < 4; i++) {
-      const w = word(bytes, at + 2 + 2 * i);
-      model.setSlot(slots[i], textOfWord(w), w);
-    }
-    const w0 = word(bytes, at + 2);
-    model.setSlot(slots[0], textOfWord(w0), w0);
+    for (let i = 1; i < 4; i++) model.setSlotInteger(slots[i], word(bytes, at + 2 + 2 * i));
+    model.setSlotInteger(slots[0], word(bytes, at + 2));
   }
 
   private guarded(store: () => void): void {
