@@ -1,3 +1,5 @@
+import { INTEGER_TEXT, type NumberText } from './number_text';
+
 const decimalNumber = /^\s*[+-]?(?:\d+\.?\d*(?:[eE][+-]?\d+)?|\.\d+(?:[eE][+-]?\d+)?|Infinity|NaN)\s*$/;
 const decimalInt = /^\s*[+-]?\d+\s*$/;
 const hexInt = /^\s*([+-]?)0[xX]([0-9a-fA-F]+)\s*$/;
@@ -15,6 +17,12 @@ export interface DataSlot {
    * a number); NaN otherwise. Readers then need not parse the text again.
    */
   readonly number: number;
+  /**
+   * While the text is still to be made from a number: how it is made, and `source`, the number it is
+   * made from. Undefined once a text is stored or has been read.
+   */
+  readonly format: NumberText | undefined;
+  readonly source: number;
 }
 
 interface WriteCount {
@@ -25,8 +33,10 @@ class Slot implements DataSlot {
   number = NaN;
   /** Whether the key ends the owner's active key: 1 or 0, -1 until first asked (neither ever changes). */
   endsActive = -1;
-  /** True while the value is the decimal text of `number`, not made yet: most raw words are never read as text. */
-  private lazy = false;
+  // Most stored numbers are never read as text (raw words, values that are only recorded): the text is
+  // made from `source` by `format` when first read.
+  format: NumberText | undefined = undefined;
+  source = NaN;
   /** Whether writes are counted in `writes` (the owner's `watchedWrites`). */
   watched = false;
   constructor(
@@ -37,9 +47,10 @@ class Slot implements DataSlot {
   ) {}
 
   get value(): string | undefined {
-    if (this.lazy) {
-      this.lazy = false;
-      this.text = String(this.number);
+    const format = this.format;
+    if (format !== undefined) {
+      this.format = undefined;
+      this.text = format.text(this.source);
     }
     return this.text;
   }
@@ -47,14 +58,23 @@ class Slot implements DataSlot {
   set(value: string | undefined, number: number): void {
     this.text = value;
     this.number = number;
-    this.lazy = false;
+    this.format = undefined;
     if (this.watched) this.writes.count++;
   }
 
   /** Holds `n`, an integer, whose text is made when first read. */
   setInteger(n: number): void {
     this.number = n;
-    this.lazy = true;
+    this.source = n;
+    this.format = INTEGER_TEXT;
+    if (this.watched) this.writes.count++;
+  }
+
+  /** Holds the text `format` makes of `x`, made when first read. */
+  setFormatted(x: number, format: NumberText): void {
+    this.number = NaN;
+    this.source = x;
+    this.format = format;
     if (this.watched) this.writes.count++;
   }
 }
@@ -152,6 +172,11 @@ export class DeviceData {
     this.own(slot).setInteger(n);
   }
 
+  /** `putSlot(slot, format.text(x))`, the text made only when something reads it. */
+  putSlotFormatted(slot: DataSlot, x: number, format: NumberText): void {
+    this.own(slot).setFormatted(x, format);
+  }
+
   private own(slot: DataSlot): Slot {
     if (!(slot instanceof Slot) || slot.owner !== this) throw new Error(`slot of another device: ${slot.key}`);
     return slot;
@@ -172,6 +197,14 @@ export class DeviceData {
   protected putIntegerEndsActive(slot: DataSlot, n: number, activeKey: string): boolean {
     const own = this.own(slot);
     own.setInteger(n);
+    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
+    return own.endsActive === 1;
+  }
+
+  /** `putSlotEndsActive` for `putSlotFormatted`. */
+  protected putFormattedEndsActive(slot: DataSlot, x: number, format: NumberText, activeKey: string): boolean {
+    const own = this.own(slot);
+    own.setFormatted(x, format);
     if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
     return own.endsActive === 1;
   }

@@ -1,6 +1,7 @@
 import { ZorSensorKey } from '../../../../sdk/sensor/datakey/zor_sensor_key';
 import type { DataSlot } from '../../../../sdk/sensor/device/device_data';
 import type { DeviceModel } from '../../../../sdk/sensor/device/device_model';
+import { putAscii, putDigits, type NumberText } from '../../../../sdk/sensor/device/number_text';
 
 /**
  * Scaling of the attitude values. Each group is written only when every key it reads holds a number;
@@ -41,6 +42,38 @@ export function fixed(x: number, decimals: number): string {
   const table = fractions[decimals];
   return head + (table[f] ??= '.' + String(p + f).slice(1));
 }
+
+/** Writes the bytes of `fixed(x, decimals)` at `out[at]` without making the text; returns the end. */
+export function putFixed(out: Uint8Array, at: number, x: number, decimals: number): number {
+  const p = POWERS[decimals];
+  const n = Math.abs(x * p);
+  if (!(n < 2147483647) || Math.abs(n - Math.floor(n) - 0.5) < 1e-6) return putAscii(out, at, x.toFixed(decimals));
+  const r = Math.round(n);
+  const whole = Math.floor(r / p);
+  if (x < 0) out[at++] = 45;
+  at = putDigits(out, at, whole);
+  if (decimals === 0) return at;
+  out[at++] = 46;
+  let f = (r - whole * p) | 0;
+  for (let i = at + decimals - 1; i >= at; i--) {
+    const q = (f / 10) | 0;
+    out[i] = 48 + f - q * 10;
+    f = q;
+  }
+  return at + decimals;
+}
+
+/** `fixed(x, decimals)` as the format of a stored number. */
+export function fixedText(decimals: number): NumberText {
+  return {
+    text: (x) => fixed(x, decimals),
+    put: (out, at, x) => putFixed(out, at, x, decimals),
+    // A sign, 21 digits, the point and 6 decimals, or what `toFixed` gives beyond that.
+    room: 32,
+  };
+}
+
+const MAGNITUDE_TEXT = fixedText(3);
 
 /**
  * The number a stored text reads as, or undefined when there is none, it is empty or not a finite
@@ -159,8 +192,9 @@ const QUAT_KEYS = ['81', '82', '83', '84'];
  * The text of a word scaled and rounded, kept per word: a sensor's words repeat, and the text of a word
  * never changes, so each is formatted once.
  */
-export class ScaledText {
+export class ScaledText implements NumberText {
   private readonly texts: (string | undefined)[] = new Array(65536);
+  readonly room = 32;
   constructor(
     private readonly scale: number,
     private readonly decimals: number,
@@ -169,6 +203,14 @@ export class ScaledText {
   of(w: number): string {
     if (!Number.isInteger(w) || w < -32768 || w > 32767) return fixed((w / 32768) * this.scale, this.decimals);
     return (this.texts[w + 32768] ??= fixed((w / 32768) * this.scale, this.decimals));
+  }
+
+  text(w: number): string {
+    return this.of(w);
+  }
+
+  put(out: Uint8Array, at: number, w: number): number {
+    return putFixed(out, at, (w / 32768) * this.scale, this.decimals);
   }
 }
 
@@ -183,13 +225,14 @@ function vectorOf(model: DeviceModel, raw: readonly DataSlot[], at: number, scal
   const b = slotValue(raw[at + 1]);
   const c = slotValue(raw[at + 2]);
   if (a === undefined || b === undefined || c === undefined) return;
-  model.setSlot(out[0], texts.of(a));
-  model.setSlot(out[1], texts.of(b));
-  model.setSlot(out[2], texts.of(c));
+  // Texts made only when read: recorded, these go to the file as bytes straight from the numbers.
+  model.setSlotFormatted(out[0], a, texts);
+  model.setSlotFormatted(out[1], b, texts);
+  model.setSlotFormatted(out[2], c, texts);
   const x = (a / 32768) * scale;
   const y = (b / 32768) * scale;
   const z = (c / 32768) * scale;
-  model.setSlot(magnitude, fixed(Math.sqrt(x * x + y * y + z * z), 3));
+  model.setSlotFormatted(magnitude, Math.sqrt(x * x + y * y + z * z), MAGNITUDE_TEXT);
 }
 
 /** Three angle words (`raw` from `at` on) in degrees. */
@@ -198,9 +241,9 @@ function anglesOf(model: DeviceModel, raw: readonly DataSlot[], at: number, out:
   const y = slotValue(raw[at + 1]);
   const z = slotValue(raw[at + 2]);
   if (x === undefined || y === undefined || z === undefined) return;
-  model.setSlot(out[0], ANGLE_TEXT.of(x));
-  model.setSlot(out[1], ANGLE_TEXT.of(y));
-  model.setSlot(out[2], ANGLE_TEXT.of(z));
+  model.setSlotFormatted(out[0], x, ANGLE_TEXT);
+  model.setSlotFormatted(out[1], y, ANGLE_TEXT);
+  model.setSlotFormatted(out[2], z, ANGLE_TEXT);
 }
 
 /** Three scaled words and the magnitude of their unrounded values. */

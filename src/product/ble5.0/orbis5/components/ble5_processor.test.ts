@@ -9,7 +9,7 @@ import { unlockCommand } from '../../../../sdk/utils/send_sensor_data';
 import { MemoraProcessor } from '../../memora/components/memora_processor';
 import { Tamra01Processor } from '../../tamra01/components/tamra01_processor';
 import { TracerProcessor } from '../../tracer/components/tracer_processor';
-import { batteryLevel, fixed, versionText } from './ble5_convert';
+import { ACC_TEXT, ANGLE_TEXT, batteryLevel, fixed, GYRO_TEXT, putFixed, versionText } from './ble5_convert';
 import { Orbis5Processor } from './orbis5_processor';
 
 const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '0')).join(' ');
@@ -98,6 +98,25 @@ describe('attitude conversion', () => {
       }),
     );
     for (const x of [0.0005, 1.0005, -0.0005, 2.675, -1e-9, 1e21, -0]) for (const d of [2, 3]) expect(fixed(x, d)).toBe(x.toFixed(d));
+  });
+
+  it('the bytes putFixed writes and the texts of the scaled words are those of fixed()', () => {
+    const out = new Uint8Array(40);
+    const written = (end: number) => new TextDecoder().decode(out.subarray(3, end));
+    const texts = [ACC_TEXT, GYRO_TEXT, ANGLE_TEXT];
+    const scales = [16, 2000, 180];
+    const decimals = [3, 3, 2];
+    fc.assert(
+      fc.property(fc.oneof(fc.double(), fc.integer({ min: -32768, max: 32767 }).map((w) => w / 2048), fc.constantFrom(0, -0, 0.0005, -0.0005, 1e21, NaN, -Infinity)), fc.integer({ min: 0, max: 6 }), (x, d) => {
+        expect(written(putFixed(out, 3, x, d))).toBe(fixed(x, d));
+      }),
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.integer({ min: -32768, max: 32767 }), fc.double({ noNaN: true, min: -40000, max: 40000 })), fc.integer({ min: 0, max: 2 }), (w, k) => {
+        const expected = fixed((w / 32768) * scales[k], decimals[k]);
+        expect([texts[k].text(w), written(texts[k].put(out, 3, w))]).toEqual([expected, expected]);
+      }),
+    );
   });
 
   it('TAMRA01 converts two angles, temperature, supply and version only', () => {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DeviceData } from '../../device/device_data';
+import type { NumberText } from '../../device/number_text';
 import { maxBytes, putText, RowColumns } from './row_bytes';
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -25,13 +26,20 @@ describe('putText', () => {
   });
 });
 
+/** Two number formats, as products make them. */
+const half: NumberText = { text: (x) => (x / 2).toFixed(2), put: (out, at, x) => putText(out, at, (x / 2).toFixed(2)), room: 40 };
+const tenth: NumberText = { text: (x) => (x / 10).toFixed(1), put: (out, at, x) => putText(out, at, (x / 10).toFixed(1)), room: 40 };
+
 describe('RowColumns', () => {
   const keys = ['a', 'b', 'c', 'd', 'e'];
 
   it('writes the same bytes as the text of its columns, whatever changes between rows', () => {
     // Texts, the same text in a new string (a reply parsed again), and integers whose text is made on reading.
     const text = fc.constantFrom('1', '-0.25', '', '12345.678', 'a\tb', 'x\r\ny', '固定解', 'é', '\ud83d\ude00');
-    const value = fc.option(fc.oneof(text, text.map((t) => [...t].join('')), fc.integer({ min: -32768, max: 99999 })), { nil: undefined });
+    // Texts, the same text in a new string (a reply parsed again), integers and scaled numbers whose text is
+    // made on reading (or not at all: the row is written from the number).
+    const scaled = fc.tuple(fc.constantFrom(0.5, -1.25, 1234.5678, 0), fc.constantFrom(half, tenth));
+    const value = fc.option(fc.oneof(text, text.map((t) => [...t].join('')), fc.integer({ min: -32768, max: 99999 }), scaled), { nil: undefined });
     const update = fc.tuple(fc.integer({ min: 0, max: keys.length - 1 }), value);
     fc.assert(
       fc.property(fc.array(fc.array(update, { maxLength: 4 }), { minLength: 1, maxLength: 30 }), (rows) => {
@@ -41,6 +49,7 @@ describe('RowColumns', () => {
           for (const [k, v] of updates) {
             if (v === undefined) data.removeData(keys[k]);
             else if (typeof v === 'number') data.putSlotInteger(data.slot(keys[k]), v);
+            else if (Array.isArray(v)) data.putSlotFormatted(data.slot(keys[k]), v[0], v[1]);
             else data.putData(keys[k], v);
           }
           const out = new Uint8Array(columns.room() + 8);

@@ -1,4 +1,5 @@
 import type { DataSlot } from '../../device/device_data';
+import type { NumberText } from '../../device/number_text';
 
 const encoder = new TextEncoder();
 
@@ -24,10 +25,14 @@ export function putText(out: Uint8Array, at: number, text: string): number {
 /**
  * The columns of one device's text rows: "\t" and the value of each key ("null" for none). The bytes of
  * the columns that did not change since the last row (the slow values, registers, battery, version,
- * usually come last) are kept and copied in one piece instead of being encoded again.
+ * usually come last) are kept and copied in one piece instead of being encoded again. A value whose text
+ * is still to be made from its number is written from the number, without making the text.
  */
 export class RowColumns {
+  // What each column held in the last row: a text, or a number with the format its text is made by.
   private readonly values: (string | undefined)[];
+  private readonly formats: (NumberText | undefined)[];
+  private readonly sources: Float64Array;
   private readonly ends: Int32Array;
   /** The kept columns, `tailFrom` to the last, as the last row wrote them; `tailEnds[i]`: end of column i in it. */
   private tail = new Uint8Array(0);
@@ -39,6 +44,8 @@ export class RowColumns {
 
   constructor(private readonly slots: readonly DataSlot[]) {
     this.values = slots.map(() => undefined);
+    this.formats = slots.map(() => undefined);
+    this.sources = new Float64Array(slots.length);
     this.ends = new Int32Array(slots.length);
     this.tailEnds = new Int32Array(slots.length);
     this.tailFrom = slots.length;
@@ -51,10 +58,19 @@ export class RowColumns {
   keptFrom(): number {
     const slots = this.slots;
     const values = this.values;
+    const formats = this.formats;
     let i = slots.length;
     if (!this.primed) return i;
     while (i > 0) {
-      const v = slots[i - 1].value;
+      const s = slots[i - 1];
+      const f = s.format;
+      if (f !== undefined) {
+        if (f !== formats[i - 1] || !Object.is(s.source, this.sources[i - 1])) break;
+        i--;
+        continue;
+      }
+      if (formats[i - 1] !== undefined) break;
+      const v = s.value;
       if (v !== values[i - 1]) break;
       // The same text in a new string (a reply parsed again): keep that one, so the next test is quick.
       values[--i] = v;
@@ -68,7 +84,11 @@ export class RowColumns {
     let i = changed > this.tailFrom ? changed : this.tailFrom;
     let n = i === this.tailFrom ? this.tail.length : 0;
     if (n === 0) i = slots.length;
-    while (i > 0) n += 1 + maxBytes(slots[--i].value ?? 'null');
+    while (i > 0) {
+      const s = slots[--i];
+      const f = s.format;
+      n += 1 + (f !== undefined ? f.room : maxBytes(s.value ?? 'null'));
+    }
     return n;
   }
 
@@ -76,6 +96,8 @@ export class RowColumns {
   write(out: Uint8Array, at: number, changed = this.keptFrom()): number {
     const slots = this.slots;
     const values = this.values;
+    const formats = this.formats;
+    const sources = this.sources;
     const count = slots.length;
     // Columns from `changed` on hold what they held in the last row; those the tail keeps are copied.
     const tailFrom = this.tailFrom;
@@ -85,10 +107,21 @@ export class RowColumns {
     let start = -1;
     for (let i = 0; i < copied; i++) {
       if (i === changed) start = p;
-      const v = slots[i].value;
-      values[i] = v;
+      const s = slots[i];
+      const f = s.format;
       out[p++] = 9;
-      p = putText(out, p, v ?? 'null');
+      if (f !== undefined) {
+        const x = s.source;
+        p = f.put(out, p, x);
+        values[i] = undefined;
+        formats[i] = f;
+        sources[i] = x;
+      } else {
+        const v = s.value;
+        values[i] = v;
+        formats[i] = undefined;
+        p = putText(out, p, v ?? 'null');
+      }
       ends[i] = p;
     }
     const copyAt = p;
