@@ -62,21 +62,19 @@ class Slot implements DataSlot {
     if (this.watched) this.writes.count++;
   }
 
-  /** Holds `n`, an integer, whose text is made when first read. */
-  setInteger(n: number): void {
-    this.number = n;
-    this.source = n;
-    this.format = INTEGER_TEXT;
-    if (this.watched) this.writes.count++;
-  }
-
-  /** Holds the text `format` makes of `x`, made when first read. */
-  setFormatted(x: number, format: NumberText): void {
-    this.number = NaN;
+  /** Holds the text `format` makes of `x`, made when first read; `number`: what that text reads as, if known. */
+  setFormatted(x: number, format: NumberText, number: number): void {
+    this.number = number;
     this.source = x;
     this.format = format;
     if (this.watched) this.writes.count++;
   }
+}
+
+/** Whether `activeKey` ends with the slot's key, worked out on the first write (neither ever changes). */
+function endsActive(own: Slot, activeKey: string): boolean {
+  if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
+  return own.endsActive === 1;
 }
 
 /** The stored values as a plain map: a live view that reads and writes the device's slots. */
@@ -169,12 +167,12 @@ export class DeviceData {
 
   /** `putSlot(slot, String(n))` for an integer `n`, the text made only when something reads it. */
   putSlotInteger(slot: DataSlot, n: number): void {
-    this.own(slot).setInteger(n);
+    this.own(slot).setFormatted(n, INTEGER_TEXT, n);
   }
 
   /** `putSlot(slot, format.text(x))`, the text made only when something reads it. */
   putSlotFormatted(slot: DataSlot, x: number, format: NumberText): void {
-    this.own(slot).setFormatted(x, format);
+    this.own(slot).setFormatted(x, format, NaN);
   }
 
   private own(slot: DataSlot): Slot {
@@ -189,24 +187,14 @@ export class DeviceData {
   protected putSlotEndsActive(slot: DataSlot, value: string, number: number, activeKey: string): boolean {
     const own = this.own(slot);
     own.set(value, number);
-    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
-    return own.endsActive === 1;
+    return endsActive(own, activeKey);
   }
 
-  /** `putSlotEndsActive` for `putSlotInteger`. */
-  protected putIntegerEndsActive(slot: DataSlot, n: number, activeKey: string): boolean {
+  /** `putSlotEndsActive` for a number whose text `format` makes; `number`: what that text reads as, if known. */
+  protected putFormattedEndsActive(slot: DataSlot, x: number, format: NumberText, number: number, activeKey: string): boolean {
     const own = this.own(slot);
-    own.setInteger(n);
-    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
-    return own.endsActive === 1;
-  }
-
-  /** `putSlotEndsActive` for `putSlotFormatted`. */
-  protected putFormattedEndsActive(slot: DataSlot, x: number, format: NumberText, activeKey: string): boolean {
-    const own = this.own(slot);
-    own.setFormatted(x, format);
-    if (own.endsActive < 0) own.endsActive = activeKey.endsWith(own.key) ? 1 : 0;
-    return own.endsActive === 1;
+    own.setFormatted(x, format, number);
+    return endsActive(own, activeKey);
   }
 
   /**

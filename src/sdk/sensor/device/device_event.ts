@@ -69,13 +69,18 @@ export class DeviceEvent extends DeviceData {
   // The two walks of every stored value are plain loops: no function in between. The key walk is
   // skipped while no listener does anything with a single value (what the components usually do).
   invokeKeyListener(model: DeviceModel, key: string, value: string): void {
-    if (!this.hearsKeys()) return;
+    if (this.hearsKeys()) this.tellKeyListeners(model, key, value);
+  }
+
+  /** The key walk itself, for a caller that has asked `hearsKeys`. */
+  protected tellKeyListeners(model: DeviceModel, key: string, value: string): void {
     const items = this.keyListeners.view;
     for (let i = 0; i < items.length; i++) {
       const l = items[i];
       if (l.onKeyUpdate !== idleKeyUpdate) l.onKeyUpdate(model, key, value);
     }
   }
+
   /** Whether a key listener does something with single values (one whose `onKeyUpdate` is not idle). */
   hearsKeys(): boolean {
     const list = this.keyListeners;

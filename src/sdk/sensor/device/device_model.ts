@@ -3,7 +3,7 @@ import type { IReceiveListener } from '../connector/interfaces/i_receive_listene
 import type { IDeviceComponent } from './compoment/i_device_component';
 import type { DataSlot } from './device_data';
 import { DeviceReader } from './device_reader';
-import type { NumberText } from './number_text';
+import { INTEGER_TEXT, type NumberText } from './number_text';
 
 /** One sensor: its data map, listener lists, read queue, link and protocol components. */
 export class DeviceModel extends DeviceReader implements IReceiveListener {
@@ -61,14 +61,17 @@ export class DeviceModel extends DeviceReader implements IReceiveListener {
    * something reads it, and the key listeners get it only when one of them does something with it.
    */
   setSlotInteger(slot: DataSlot, n: number): void {
-    if (this.putIntegerEndsActive(slot, n, this.activeKey)) this.invokeActiveKeyListener(this);
-    if (this.hearsKeys()) this.invokeKeyListener(this, slot.key, slot.value!);
+    this.setNumberSlot(slot, n, INTEGER_TEXT, n);
   }
 
   /** `setSlot(slot, format.text(x))`, the text made only when something reads it (see `setSlotInteger`). */
   setSlotFormatted(slot: DataSlot, x: number, format: NumberText): void {
-    if (this.putFormattedEndsActive(slot, x, format, this.activeKey)) this.invokeActiveKeyListener(this);
-    if (this.hearsKeys()) this.invokeKeyListener(this, slot.key, slot.value!);
+    this.setNumberSlot(slot, x, format, NaN);
+  }
+
+  private setNumberSlot(slot: DataSlot, x: number, format: NumberText, number: number): void {
+    if (this.putFormattedEndsActive(slot, x, format, number, this.activeKey)) this.invokeActiveKeyListener(this);
+    if (this.hearsKeys()) this.tellKeyListeners(this, slot.key, slot.value!);
   }
 
   onReceive(bytes: Uint8Array): void {

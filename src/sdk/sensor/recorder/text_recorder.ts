@@ -70,7 +70,7 @@ export class TextRecorder implements IRecorder<TextRecorderOption>, IActiveKeyLi
   }
 
   /** Writes a row at `out[at]` and returns its end; `changed`: `row.columns.keptFrom()`. */
-  private putRow(out: Uint8Array, at: number, time: Uint8Array, row: DeviceRow, changed = row.columns.keptFrom()): number {
+  private putRow(out: Uint8Array, at: number, time: Uint8Array, row: DeviceRow, changed: number): number {
     out.set(time, at);
     let p = at + time.length;
     out[p++] = 9;

@@ -34,7 +34,6 @@ describe('RowColumns', () => {
   const keys = ['a', 'b', 'c', 'd', 'e'];
 
   it('writes the same bytes as the text of its columns, whatever changes between rows', () => {
-    // Texts, the same text in a new string (a reply parsed again), and integers whose text is made on reading.
     const text = fc.constantFrom('1', '-0.25', '', '12345.678', 'a\tb', 'x\r\ny', '固定解', 'é', '\ud83d\ude00');
     // Texts, the same text in a new string (a reply parsed again), integers and scaled numbers whose text is
     // made on reading (or not at all: the row is written from the number).

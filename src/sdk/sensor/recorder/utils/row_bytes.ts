@@ -59,13 +59,14 @@ export class RowColumns {
     const slots = this.slots;
     const values = this.values;
     const formats = this.formats;
+    const sources = this.sources;
     let i = slots.length;
     if (!this.primed) return i;
     while (i > 0) {
       const s = slots[i - 1];
       const f = s.format;
       if (f !== undefined) {
-        if (f !== formats[i - 1] || !Object.is(s.source, this.sources[i - 1])) break;
+        if (f !== formats[i - 1] || !Object.is(s.source, sources[i - 1])) break;
         i--;
         continue;
       }
